@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+
+// Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
+const PREFIX = 'CapacitorStorage.';
+
+/** Puts values into the app's preferences store before the app's own scripts run. */
+export async function presetStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('__preset_done')) return;
+      sessionStorage.setItem('__preset_done', '1');
+      for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
+    },
+    { prefix: PREFIX, entries: Object.entries(values) },
+  );
+}
+
+/** The app's stored value under `key`, or null. */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+}
+
+/** Every key the app has stored. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)).sort(),
+    PREFIX,
+  );
+}
+
+/** Presses Android's hardware back key, as the shell sends it. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

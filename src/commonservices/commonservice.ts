@@ -1,0 +1,58 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { dismissTopOverlay, showToast, topOverlay } from '../platform/overlays';
+import { pop } from '../platform/navigation';
+
+/**
+ * Shows `message` as the app's toast (white on black, 2 s). Gravity 0 is the
+ * bottom of the screen, 2 the top. `context` is kept for the callers' form.
+ */
+export function presentToast(message: string, _context?: unknown, gravity = 0): void {
+  void showToast(message, gravity === 2 ? 'top' : 'bottom');
+}
+
+/** A dialog with `message` and one "Ok"; a tap outside does not close it. */
+export async function presentAlert(_context: unknown, message: string): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    message,
+    backdropDismiss: false,
+    cssClass: 'app-alert',
+    buttons: [
+      {
+        text: 'Ok',
+        cssClass: 'app-alert-ok',
+        handler: () => {
+          closeRoute();
+          return false;
+        },
+      },
+    ],
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+}
+
+const months: Record<string, string> = {
+  '01': 'Jan', '02': 'Feb', '03': 'Mar', '04': 'Apr', '05': 'May', '06': 'Jun',
+  '07': 'Jul', '08': 'Aug', '09': 'Sep', '10': 'Oct', '11': 'Nov', '12': 'Dec',
+};
+
+/** The English three-letter name of a two-digit month number, or null. */
+export function getMonth(mm: string | null | undefined): string | null {
+  return (mm != null && Object.prototype.hasOwnProperty.call(months, mm) && months[mm]) || null;
+}
+
+export function noOpCallback(): void {}
+
+/** Closes the top dialog or sheet if one is open, else the top screen. */
+export function closeRoute(): boolean {
+  if (topOverlay()) void dismissTopOverlay();
+  else void pop();
+  return true;
+}
+
+/** The "Cancel" of every action sheet: closes it with the result "Cancel". */
+export function cancelActionSheet(): void {
+  void dismissTopOverlay('Cancel', 'cancel');
+}

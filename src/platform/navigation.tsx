@@ -1,0 +1,102 @@
+import { createElement, type ComponentType } from 'react';
+import { IonNav, createAnimation, type AnimationBuilder } from '@ionic/react';
+import { dismissTopOverlay, hasBackClosableOverlay } from './overlays';
+
+// The app's one navigation stack, on IonNav: push (a new instance every time),
+// pop and replace the root. The top screen's back-key handler decides what the
+// hardware back key does.
+
+let nav: HTMLIonNavElement | null = null;
+const pendingNav: Array<(el: HTMLIonNavElement) => void> = [];
+
+type Page<P> = ComponentType<P>;
+
+// IonNav calls the component as a plain function, which breaks hooks; wrap it.
+function asNavComponent<P extends object>(Page: Page<P>) {
+  return (props: P) => createElement(Page, props);
+}
+
+function withNav(fn: (el: HTMLIonNavElement) => Promise<unknown> | void): Promise<void> {
+  return new Promise((resolve) => {
+    const run = (el: HTMLIonNavElement) => {
+      Promise.resolve(fn(el)).then(() => resolve(), () => resolve());
+    };
+    if (nav) run(nav);
+    else pendingNav.push(run);
+  });
+}
+
+/** The step fade: the new screen fades in linearly over 300 ms. */
+export const fadeAnimation: AnimationBuilder = (_base: Element, opts: { enteringEl: Element; leavingEl?: Element }) =>
+  createAnimation()
+    .addElement(opts.enteringEl)
+    .duration(300)
+    .easing('linear')
+    .fromTo('opacity', '0', '1')
+    .beforeRemoveClass('ion-page-invisible');
+
+export interface PushOptions {
+  fade?: boolean;
+}
+
+export function push<P extends object>(Page: Page<P>, props?: P, options: PushOptions = {}): Promise<void> {
+  return withNav((el) =>
+    el.push(asNavComponent(Page), props ?? {}, options.fade ? { animationBuilder: fadeAnimation } : undefined),
+  );
+}
+
+export function pop(): Promise<void> {
+  return withNav(async (el) => {
+    if (await el.canGoBack()) await el.pop();
+  });
+}
+
+/** Replaces the whole stack by one new screen. */
+export function setRoot<P extends object>(Page: Page<P>, props?: P): Promise<void> {
+  return withNav((el) => el.setRoot(asNavComponent(Page), props ?? {}, { animated: false }));
+}
+
+export function stackLength(): Promise<number> {
+  return new Promise((resolve) => {
+    void withNav(async (el) => resolve(await el.getLength()));
+  });
+}
+
+// Back-key handlers, one per mounted screen, in the order the screens were
+// mounted; the last one belongs to the top screen.
+const backHandlers: Array<{ owner: object; handler: () => void }> = [];
+
+export function registerBackKey(owner: object, handler: () => void): () => void {
+  const entry = { owner, handler };
+  backHandlers.push(entry);
+  return () => {
+    const i = backHandlers.indexOf(entry);
+    if (i >= 0) backHandlers.splice(i, 1);
+  };
+}
+
+function onBackKey(ev: Event) {
+  (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(50, () => {
+    // Dialogs that a tap outside does not close still close on the back key.
+    if (hasBackClosableOverlay()) {
+      void dismissTopOverlay();
+      return;
+    }
+    backHandlers[backHandlers.length - 1]?.handler();
+  });
+}
+
+if (typeof document !== 'undefined') document.addEventListener('ionBackButton', onBackKey);
+
+/** The app's navigation stack, with `Root` as its first screen. */
+export function NavHost<P extends object>({ Root, rootProps }: { Root: Page<P>; rootProps?: P }) {
+  return createElement(IonNav, {
+    ref: (el: HTMLIonNavElement | null) => {
+      nav = el;
+      if (el) pendingNav.splice(0).forEach((run) => run(el));
+    },
+    root: asNavComponent(Root),
+    rootParams: rootProps ?? {},
+    animated: true,
+  });
+}
