@@ -18,16 +18,15 @@ unit: install
 build: install
 	npx vite build
 
-e2e: install build
+e2e: install
 	./scripts/ensure-chromium.sh
-	CI=1 npx playwright test
+	CI=1 ./scripts/e2e.sh
 
 test: install
 	./scripts/ensure-chromium.sh
 	npx tsc --noEmit -p tsconfig.json
 	npx vitest run
-	npx vite build
-	CI=1 npx playwright test
+	CI=1 ./scripts/e2e.sh
 
 bench: install
 	./scripts/ensure-chromium.sh

@@ -12,7 +12,9 @@ function chromiumPath(): string {
 }
 
 const { spkiHash } = ensureCertificate();
-export const MOCK_URL = 'http://localhost:8787';
+const mockPort = Number(process.env.MOCK_PORT) || 8787;
+const previewPort = Number(process.env.PREVIEW_PORT) || 4173;
+const distDir = process.env.DIST_DIR || 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -23,7 +25,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${previewPort}`,
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     hasTouch: true,
@@ -43,14 +45,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx mock-backend/server.ts',
-      url: `${MOCK_URL}/__control/health`,
-      reuseExistingServer: !process.env.CI,
+      url: `http://localhost:${mockPort}/__control/health`,
+      reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
-      url: 'http://localhost:4173',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite preview --port ${previewPort} --strictPort --outDir ${distDir}`,
+      url: `http://localhost:${previewPort}`,
+      reuseExistingServer: false,
     },
   ],
 });

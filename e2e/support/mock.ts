@@ -1,5 +1,5 @@
 // Client of the mock backend's control API, for the browser tests.
-export const MOCK_URL = 'http://localhost:8787';
+export const MOCK_URL = `http://localhost:${Number(process.env.MOCK_PORT) || 8787}`;
 
 export interface RecordedRequest {
   /** "http" for the JSON service, upload and documents; "https" for the second service. */

@@ -1,0 +1,123 @@
+import { getString } from './platform/preferences';
+
+// The two records every screen relies on: the signed-in user under "LoginData"
+// and the master data under "MasterData", both JSON text.
+
+export const LOGIN_DATA = 'LoginData';
+export const MASTER_DATA = 'MasterData';
+
+export type Row = Record<string, unknown>;
+
+export interface LoginData {
+  address: string;
+  auth_token: string;
+  dateofbirth: string;
+  designation: string;
+  email: string;
+  identity_card_number: string;
+  identity_card_type: string;
+  image_name: string;
+  image_url: string;
+  mobilenumber: string;
+  name: string;
+  deptId: string;
+  organization: string;
+  PermissionFlag: string;
+}
+
+export interface MasterData {
+  stateData: Row[] | null;
+  departmentData: Row[] | null;
+  categoryData: Row[] | null;
+  subCategoryData: Row[] | null;
+  designationdata: Row[] | null;
+  passDurationData: Row[] | null;
+  vehicleCategoryData: Row[] | null;
+  officerdata: Row[] | null;
+  purposedata: Row[] | null;
+  documentData: Row[] | null;
+}
+
+/** Stored key -> key of the sign-in answer's user row, in stored order. */
+export const loginDataSource: ReadonlyArray<readonly [keyof LoginData, string]> = [
+  ['address', 'address'],
+  ['auth_token', 'auth_token'],
+  ['dateofbirth', 'dateofbirth'],
+  ['designation', 'designation'],
+  ['email', 'email'],
+  ['identity_card_number', 'identity_card_number'],
+  ['identity_card_type', 'identity_card_type'],
+  ['image_name', 'image_name'],
+  ['image_url', 'image_url'],
+  ['mobilenumber', 'mobilenumber'],
+  ['name', 'name'],
+  ['deptId', 'dept_id'],
+  ['organization', 'organization'],
+  ['PermissionFlag', 'PermissionFlag'],
+];
+
+/** Stored key -> key inside the master-data answer's "getmasterdataResult", in stored order. */
+export const masterDataSource: ReadonlyArray<readonly [keyof MasterData, string]> = [
+  ['stateData', 'statedata'],
+  ['departmentData', 'departmentdata'],
+  ['categoryData', 'categorydata'],
+  ['subCategoryData', 'subcategorydata'],
+  ['designationdata', 'designationdata'],
+  ['passDurationData', 'passdurationdata'],
+  ['vehicleCategoryData', 'vechcategorydata'],
+  ['officerdata', 'officerdata'],
+  ['purposedata', 'purposedata'],
+  ['documentData', 'documentData'],
+];
+
+/** The text form of an answer value: texts unchanged, numbers in decimal, absent or null as "null". */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Compares ids as texts, so that "7" and 7 are the same id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+function parseObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function emptyLoginData(): LoginData {
+  return Object.fromEntries(loginDataSource.map(([key]) => [key, ''])) as unknown as LoginData;
+}
+
+export function emptyMasterData(): MasterData {
+  return Object.fromEntries(masterDataSource.map(([key]) => [key, []])) as unknown as MasterData;
+}
+
+/** The stored user, or null when none is stored or it cannot be decoded. */
+export async function readLoginData(): Promise<LoginData | null> {
+  const stored = parseObject(await getString(LOGIN_DATA));
+  if (!stored) return null;
+  const user = emptyLoginData();
+  for (const [key] of loginDataSource) if (typeof stored[key] === 'string') user[key] = stored[key] as string;
+  return user;
+}
+
+/** The stored master data, or null when none is stored or it cannot be decoded. Lists stored as null read as []. */
+export async function readMasterData(): Promise<MasterData | null> {
+  const stored = parseObject(await getString(MASTER_DATA));
+  if (!stored) return null;
+  const data = emptyMasterData();
+  for (const [key] of masterDataSource) {
+    const list = stored[key];
+    if (Array.isArray(list)) data[key] = list.filter((row): row is Row => !!row && typeof row === 'object');
+  }
+  return data;
+}
