@@ -1,0 +1,399 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureCertificate } from './cert';
+import { largeMasterData, seedMasterData, seedUsers, type Row, type SeedUser } from './fixtures';
+import { createBook, type Book } from './applications';
+import {
+  corsHeaders, parseJsonObject, parseMultipart, play, readBody, recordOf, send,
+  type RecordedRequest, type Reply, type ScriptedAnswer,
+} from './wire';
+
+// Stand-in for the pass system's backend: the JSON service, the upload
+// endpoint and documents folder over HTTP, the second service over HTTPS,
+// and a control API under /__control/ for the tests.
+
+const SERVICE_PREFIX = '/mobileservice.svc/';
+const UPLOAD_PATH = '/linkmaster/UploadDocument.ashx';
+const DOCUMENTS_PREFIX = '/Documents/';
+const SECOND_SERVICE_PATH = '/kivra/insertApplyPass';
+
+const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+interface StoredDocument {
+  bytes: Buffer;
+  contentType: string;
+}
+
+interface State {
+  users: SeedUser[];
+  listedVersion: string;
+  largeMasterData: boolean;
+  tokensExpired: boolean;
+  book: Book;
+  documents: Map<string, StoredDocument>;
+  log: RecordedRequest[];
+  scripts: Map<string, ScriptedAnswer[]>;
+}
+
+function freshState(): State {
+  return {
+    users: seedUsers(),
+    listedVersion: appVersion,
+    largeMasterData: process.env.MOCK_LARGE_MASTER_DATA === '1',
+    tokensExpired: false,
+    book: createBook(),
+    documents: new Map(),
+    log: [],
+    scripts: new Map(),
+  };
+}
+
+type Body = Record<string, unknown>;
+
+interface Context {
+  state: State;
+  json: Body | null;
+  raw: Buffer;
+  req: IncomingMessage;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function userByToken(state: State, token: unknown): SeedUser | undefined {
+  if (state.tokensExpired || typeof token !== 'string' || token === '') return undefined;
+  return state.users.find((u) => u.row.auth_token === token);
+}
+
+const unauthorised: Reply = { json: { status: '401', msg: 'Session expired. Please login again.' } };
+
+/** Methods of the JSON service, by decoded name, with their verb. */
+const serviceMethods: Record<string, { verb: 'GET' | 'POST'; handle: (ctx: Context) => Reply }> = {
+  departmentLogin: {
+    verb: 'POST',
+    handle: ({ state, json }) => {
+      const username = text(json?.username);
+      const digest = text(json?.password);
+      const found = state.users.find((u) => u.username === username);
+      if (!found || found.passwordDigest !== digest) {
+        return { json: { status: '201', msg: 'Invalid User ID or Password', validateloginlist: [] } };
+      }
+      return { json: { status: '200', msg: 'Login successful', validateloginlist: [{ ...found.row }] } };
+    },
+  },
+  getmasterdata: {
+    verb: 'GET',
+    handle: ({ state }) => ({
+      json: { getmasterdataResult: state.largeMasterData ? largeMasterData() : seedMasterData() },
+    }),
+  },
+  getAppVersion: {
+    verb: 'POST',
+    handle: ({ state }) => ({
+      json: { status: '200', msg: 'Success', VersionList: [{ appversion: state.listedVersion, platform: 'android' }] },
+    }),
+  },
+  forgotPassword: {
+    verb: 'POST',
+    handle: ({ state, json }) => {
+      const found = state.users.find((u) => u.username === text(json?.username));
+      if (!found || found.mobile !== text(json?.mobileno)) {
+        return { json: { status: '201', msg: 'User ID and mobile number do not match our records' } };
+      }
+      const channel = text(json?.ResetviaSMS_or_MailId) === '2' ? 'registered e-mail address' : 'registered mobile number';
+      return { json: { status: '222', msg: `A new password has been sent to your ${channel}.` } };
+    },
+  },
+  changePassword: {
+    verb: 'POST',
+    handle: ({ state, json }) => {
+      const found = userByToken(state, json?.authtoken);
+      if (!found) return { json: { status: '401', Err_Msg: 'Session expired. Please login again.' } };
+      const digest = text(json?.newpassword);
+      if (!/^[0-9A-F]{32}$/.test(digest)) return { json: { status: '201', Err_Msg: 'Invalid password' } };
+      found.passwordDigest = digest;
+      return { json: { status: '200', msg: 'Password changed successfully' } };
+    },
+  },
+  applyForVisitorPass: {
+    verb: 'POST',
+    handle: ({ state, json }) => {
+      const found = userByToken(state, json?.auth_token);
+      if (!found) return unauthorised;
+      const requestno = state.book.apply(found, json ?? {});
+      return { json: { status: '200', msg: 'Your application has been submitted successfully', requestno } };
+    },
+  },
+  ApplyDailyPass: {
+    verb: 'POST',
+    handle: ({ state, json }) => {
+      const found = userByToken(state, json?.auth_token);
+      if (!found) return unauthorised;
+      const token = state.book.applyDaily(found, json ?? {});
+      return { json: { status: '200', msg: 'Daily pass applied successfully', token } };
+    },
+  },
+  TakeAction: {
+    verb: 'POST',
+    handle: ({ state, json }) => {
+      const found = userByToken(state, json?.auth_token);
+      if (!found) return unauthorised;
+      return { json: state.book.takeAction(found, json ?? {}) };
+    },
+  },
+  TakeActionDaily: {
+    verb: 'POST',
+    handle: ({ state, json }) => {
+      const found = userByToken(state, json?.auth_token);
+      if (!found) return unauthorised;
+      return { json: state.book.takeActionDaily(found, json ?? {}) };
+    },
+  },
+  viewDepartmentPassHistory: listMethod('pending'),
+  viewSubmittedPassHistory: listMethod('submitted'),
+  'viewAppliedPass ': listMethod('status'),
+  viewDailyPassHistory: listMethod('daily'),
+  viewLabourHistory: {
+    verb: 'POST',
+    // The labour request carries no token; the request number alone selects the rows.
+    handle: ({ state, json }) => ({ json: state.book.labour(text(json?.request_no)) }),
+  },
+};
+
+function listMethod(kind: 'pending' | 'submitted' | 'status' | 'daily') {
+  return {
+    verb: 'POST' as const,
+    handle: ({ state, json }: Context): Reply => {
+      const found = userByToken(state, json?.auth_token);
+      if (!found) return { json: { status: '401', msg: 'Session expired. Please login again.', viewdetail: [] } };
+      return { json: state.book.list(kind, found, json ?? {}) };
+    },
+  };
+}
+
+const contentTypes: Record<string, string> = {
+  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.pdf': 'application/pdf',
+  '.webp': 'image/webp', '.svg': 'image/svg+xml',
+};
+
+function contentTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return contentTypes[dot < 0 ? '' : name.slice(dot).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function handleUpload(ctx: Context): Promise<Reply> {
+  const type = ctx.req.headers['content-type'] ?? '';
+  if (!/^multipart\/form-data/i.test(type)) {
+    return { httpStatus: 400, raw: 'Expected multipart/form-data', contentType: 'text/plain; charset=utf-8' };
+  }
+  let parsed;
+  try {
+    parsed = await parseMultipart(type, ctx.raw);
+  } catch {
+    return { httpStatus: 400, raw: 'Malformed multipart body', contentType: 'text/plain; charset=utf-8' };
+  }
+  if (parsed.files.length !== 1 || parsed.fields.length > 0 || !parsed.files[0].filename) {
+    return { httpStatus: 400, raw: 'Expected exactly one file part', contentType: 'text/plain; charset=utf-8' };
+  }
+  const [file] = parsed.files;
+  ctx.state.documents.set(file.filename, { bytes: file.bytes, contentType: contentTypeOf(file.filename) });
+  return { raw: `File uploaded: ${file.filename}`, contentType: 'text/plain; charset=utf-8' };
+}
+
+function handleDocument(ctx: Context, rest: string): Reply {
+  // /Documents/<passType>/<file>; stored uploads are served under every pass type folder.
+  const slash = rest.indexOf('/');
+  const name = slash < 0 ? '' : safeDecode(rest.slice(slash + 1));
+  const doc = name ? (ctx.state.documents.get(name) ?? ctx.state.book.document(name)) : undefined;
+  if (!doc) return { httpStatus: 404, raw: 'Not found', contentType: 'text/plain; charset=utf-8' };
+  return { raw: doc.bytes, contentType: doc.contentType };
+}
+
+function safeDecode(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+function handleInsertApplyPass(ctx: Context): Reply {
+  const rows = ctx.json?.data;
+  if (!Array.isArray(rows) || rows.length === 0 || !rows.every((r) => r && typeof r === 'object')) {
+    return { json: { status: 401, message: 'Invalid pass data' } };
+  }
+  ctx.state.book.handOver(rows as Row[]);
+  return { json: { status: 200, message: 'Pass data received' } };
+}
+
+async function handleControl(state: State, req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  const body = req.method === 'POST' ? parseJsonObject(await readBody(req)) ?? {} : {};
+  const ok = (json: unknown) => send(req, res, { json });
+  switch (`${req.method} ${name}`) {
+    case 'GET health':
+      return ok({ ok: true });
+    case 'POST reset':
+      Object.assign(state, freshState());
+      return ok({ ok: true });
+    case 'POST script': {
+      const method = body.method;
+      const answers = body.answers;
+      if (typeof method !== 'string' || !Array.isArray(answers)) {
+        return send(req, res, { httpStatus: 400, json: { error: 'script needs {method, answers[]}' } });
+      }
+      state.scripts.set(method, [...(state.scripts.get(method) ?? []), ...(answers as ScriptedAnswer[])]);
+      return ok({ ok: true, queued: state.scripts.get(method)?.length ?? 0 });
+    }
+    case 'GET requests':
+      return ok(state.log);
+    case 'GET state':
+    case 'POST state':
+      if (typeof body.listedVersion === 'string') state.listedVersion = body.listedVersion;
+      if (typeof body.largeMasterData === 'boolean') state.largeMasterData = body.largeMasterData;
+      if (typeof body.tokensExpired === 'boolean') state.tokensExpired = body.tokensExpired;
+      return ok({
+        listedVersion: state.listedVersion,
+        largeMasterData: state.largeMasterData,
+        tokensExpired: state.tokensExpired,
+        documents: [...state.documents.keys()],
+        handedOver: state.book.handedOver(),
+      });
+    default:
+      return send(req, res, { httpStatus: 404, json: { error: `unknown control call ${req.method} ${name}` } });
+  }
+}
+
+interface Route {
+  method: string;
+  run: (ctx: Context) => Reply | Promise<Reply>;
+}
+
+function httpRoute(path: string, verb: string): Route | Reply {
+  if (path.startsWith(SERVICE_PREFIX)) {
+    const name = safeDecode(path.slice(SERVICE_PREFIX.length));
+    const entry = serviceMethods[name];
+    if (!entry) return { httpStatus: 404, raw: 'Endpoint not found.', contentType: 'text/html; charset=utf-8' };
+    if (entry.verb !== verb) return { httpStatus: 405, raw: 'Method not allowed.', contentType: 'text/html; charset=utf-8' };
+    return {
+      method: name,
+      run: (ctx) => {
+        if (entry.verb === 'POST' && ctx.json === null) {
+          return { httpStatus: 400, json: { status: '400', msg: 'The request body is not a JSON object' } };
+        }
+        return entry.handle(ctx);
+      },
+    };
+  }
+  if (path === UPLOAD_PATH) {
+    if (verb !== 'POST') return { httpStatus: 405, raw: 'Method not allowed.', contentType: 'text/plain; charset=utf-8' };
+    return { method: 'upload', run: handleUpload };
+  }
+  if (path.startsWith(DOCUMENTS_PREFIX)) {
+    if (verb !== 'GET' && verb !== 'HEAD') return { httpStatus: 405, raw: 'Method not allowed.', contentType: 'text/plain; charset=utf-8' };
+    const rest = path.slice(DOCUMENTS_PREFIX.length);
+    return { method: 'documents', run: (ctx) => handleDocument(ctx, rest) };
+  }
+  return { httpStatus: 404, raw: 'Not found', contentType: 'text/plain; charset=utf-8' };
+}
+
+function tlsRoute(path: string, verb: string): Route | Reply {
+  if (path !== SECOND_SERVICE_PATH) return { httpStatus: 404, raw: 'Not found', contentType: 'text/plain; charset=utf-8' };
+  if (verb !== 'POST') return { httpStatus: 405, raw: 'Method not allowed.', contentType: 'text/plain; charset=utf-8' };
+  return { method: 'insertApplyPass', run: handleInsertApplyPass };
+}
+
+function listener(state: State, service: RecordedRequest['service'], route: (path: string, verb: string) => Route | Reply) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    void (async () => {
+      const rawPath = req.url ?? '/';
+      const path = rawPath.split('?')[0];
+      const verb = req.method ?? 'GET';
+      if (verb === 'OPTIONS') {
+        res.writeHead(204, corsHeaders(req));
+        res.end();
+        return;
+      }
+      if (service === 'http' && path.startsWith('/__control/')) {
+        await handleControl(state, req, res, path.slice('/__control/'.length));
+        return;
+      }
+      const raw = await readBody(req);
+      const target = route(path, verb);
+      const method = 'run' in target ? target.method : safeDecode(path.startsWith(SERVICE_PREFIX) ? path.slice(SERVICE_PREFIX.length) : path);
+      state.log.push(recordOf(service, req, path, method, raw));
+      if (!('run' in target)) {
+        send(req, res, target);
+        return;
+      }
+      const scripted = state.scripts.get(method)?.shift();
+      if (scripted) {
+        await play(req, res, scripted);
+        return;
+      }
+      const reply = await target.run({ state, json: parseJsonObject(raw), raw, req });
+      send(req, res, reply);
+    })().catch((error: unknown) => {
+      if (!res.headersSent && !res.destroyed) {
+        send(req, res, { httpStatus: 500, raw: `Mock failure: ${String(error)}`, contentType: 'text/plain; charset=utf-8' });
+      }
+    });
+  };
+}
+
+export interface MockOptions {
+  port?: number;
+  tlsPort?: number;
+  quiet?: boolean;
+}
+
+export interface RunningMock {
+  httpPort: number;
+  httpsPort: number;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+export async function startMock(options: MockOptions = {}): Promise<RunningMock> {
+  const state = freshState();
+  const certificate = ensureCertificate();
+  const http = createServer(listener(state, 'http', httpRoute));
+  const https = createTlsServer({ key: certificate.key, cert: certificate.cert }, listener(state, 'https', tlsRoute));
+  const httpPort = await listen(http, options.port ?? (Number(process.env.MOCK_PORT) || 8787));
+  const httpsPort = await listen(https, options.tlsPort ?? (Number(process.env.MOCK_TLS_PORT) || 3000));
+  if (!options.quiet) {
+    console.log(`Mock backend: JSON service http://localhost:${httpPort}${SERVICE_PREFIX}`);
+    console.log(`              upload http://localhost:${httpPort}${UPLOAD_PATH}, documents http://localhost:${httpPort}${DOCUMENTS_PREFIX}`);
+    console.log(`              second service https://localhost:${httpsPort}/kivra/ (self-signed certificate)`);
+    console.log('              demo user: demo / Demo@123 (also viewer / Viewer@123, officer / Officer@123)');
+  }
+  return {
+    httpPort,
+    httpsPort,
+    close: async () => {
+      await Promise.all([shut(http), shut(https as unknown as Server)]);
+    },
+  };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  startMock().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
