@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeAnswer, decodeAnswerText, type ServiceResponse } from './service';
+import { decodeAnswer, decodeAnswerText, requestAddress, type ServiceResponse } from './service';
 
 function answer(body: Uint8Array | string, contentType?: string): ServiceResponse {
   const headers = new Headers(contentType === undefined ? {} : { 'content-type': contentType });
@@ -49,5 +49,20 @@ describe('decodeAnswer', () => {
     ['cut off', '{"status":"20', null],
   ])('%s', (_name, body, expected) => {
     expect(decodeAnswer(answer(body, 'application/json'))).toEqual(expected);
+  });
+});
+
+describe('requestAddress', () => {
+  const base = 'http://host:8080/mobileservice.svc/';
+  test.each([
+    ['a plain method', base, 'departmentLogin', 'http://host:8080/mobileservice.svc/departmentLogin'],
+    ['the trailing space as %20', base, 'viewAppliedPass ', 'http://host:8080/mobileservice.svc/viewAppliedPass%20'],
+    ['an escape already there is kept', 'http://host/a%20b/', 'm', 'http://host/a%20b/m'],
+    ['a stray percent sign is escaped', 'http://host/a/', '50%off', 'http://host/a/50%25off'],
+    ['non-ASCII as UTF-8 escapes', 'http://host/a/', 'é x', 'http://host/a/%C3%A9%20x'],
+    ['what a URI allows is left alone', 'https://host:3000/kivra/', 'm?a=1&b=(c);d,e*!~', 'https://host:3000/kivra/m?a=1&b=(c);d,e*!~'],
+  ])('%s', (_name, baseAddress, method, expected) => {
+    expect(requestAddress(baseAddress, method)).toBe(expected);
+    expect(new URL(requestAddress(baseAddress, method)).href).toBe(expected);
   });
 });
