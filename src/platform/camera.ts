@@ -9,6 +9,8 @@ export interface PickedImage {
   format: string;
   /** A local address the picture can be shown from. */
   webPath: string;
+  /** The file's path on the device, where the platform gives one (not in a browser). */
+  path?: string;
 }
 
 /** Takes a picture or picks one from the gallery; null when the user cancels. */
@@ -27,5 +29,5 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   if (!photo.webPath) return null;
   const response = await fetch(photo.webPath);
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return { bytes, format: photo.format, webPath: photo.webPath };
+  return { bytes, format: photo.format, webPath: photo.webPath, path: photo.path };
 }

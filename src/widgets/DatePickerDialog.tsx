@@ -1,0 +1,43 @@
+import { useRef } from 'react';
+import { IonDatetime, IonModal } from '@ionic/react';
+import { isoDay, parseIsoDay } from './dateText';
+import './DatePickerDialog.css';
+
+/**
+ * The date picker dialog: opens on `initial`, offers `first` to `last`, and
+ * reports the chosen day (local midnight) or null when it is cancelled or
+ * dismissed.
+ */
+export function DatePickerDialog({ isOpen, initial, first, last, onClosed }: {
+  isOpen: boolean;
+  initial: Date;
+  first: Date;
+  last: Date;
+  onClosed: (date: Date | null) => void;
+}) {
+  const picked = useRef<Date | null>(null);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="date-picker-dialog"
+      onWillPresent={() => {
+        picked.current = null;
+      }}
+      onDidDismiss={(e) => onClosed(e.detail.role === 'datetime-confirm' ? picked.current : null)}
+    >
+      {isOpen && (
+        <IonDatetime
+          presentation="date"
+          showDefaultButtons
+          value={isoDay(initial)}
+          min={isoDay(first)}
+          max={isoDay(last)}
+          onIonChange={(e) => {
+            const value = e.detail.value;
+            picked.current = parseIsoDay(typeof value === 'string' ? value : null);
+          }}
+        />
+      )}
+    </IonModal>
+  );
+}

@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PickedImage } from '../platform/camera';
+import type { ServiceResponse } from '../services/service';
+
+const pickImage = vi.fn<(source: string) => Promise<PickedImage | null>>();
+const uploadDocument = vi.fn<(name: string, ext: string, bytes: Uint8Array) => Promise<ServiceResponse>>();
+const presentToast = vi.fn();
+
+vi.mock('../platform/camera', () => ({ pickImage: (s: string) => pickImage(s) }));
+vi.mock('../services/service', () => ({
+  uploadDocument: (n: string, e: string, b: Uint8Array) => uploadDocument(n, e, b),
+}));
+vi.mock('../commonservices/commonservice', () => ({
+  presentToast: (m: string) => presentToast(m),
+  cancelActionSheet: () => {},
+}));
+
+const { DocumentUploads, uploadFailedMessage, noMobileMessage } = await import('./documentUpload');
+
+const day = new Date(2021, 0, 5);
+const picture: PickedImage = { bytes: new Uint8Array([1, 2, 3]), format: 'jpeg', webPath: 'blob:x', path: '/d/IMG.JPG' };
+const ok = (status = 200): ServiceResponse => ({ status, headers: new Headers(), body: new Uint8Array() });
+const gallery = () => Promise.resolve('gallery' as const);
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function uploads() {
+  return new DocumentUploads<1 | 2 | 3>({ prefix: '1_', tags: { 1: '_AdmCard_', 2: '_FIR_', 3: '_Challan_' } });
+}
+
+beforeEach(() => {
+  pickImage.mockReset();
+  uploadDocument.mockReset();
+  presentToast.mockReset();
+});
+
+describe('DocumentUploads', () => {
+  it('uploads the picked bytes under the built name and attaches it once stored', async () => {
+    const docs = uploads();
+    const answer = deferred<ServiceResponse>();
+    pickImage.mockResolvedValue(picture);
+    uploadDocument.mockReturnValue(answer.promise);
+    const run = docs.attach(1, '0000000000', day, gallery);
+    await vi.waitFor(() => expect(uploadDocument).toHaveBeenCalled());
+    expect(uploadDocument).toHaveBeenCalledWith('1_0000000000_AdmCard_05012021', '.jpg', picture.bytes);
+    expect(pickImage).toHaveBeenCalledWith('gallery');
+    expect(docs.isUploading(1)).toBe(true);
+    expect(docs.anyUploading()).toBe(true);
+    expect(docs.value(1)).toBe('');
+    answer.resolve(ok());
+    await run;
+    expect(docs.value(1)).toBe('1_0000000000_AdmCard_05012021.jpg');
+    expect(docs.fileName).toBe('1_0000000000_AdmCard_05012021');
+    expect(docs.anyUploading()).toBe(false);
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTTP error status', () => Promise.resolve(ok(500))],
+    ['a 404', () => Promise.resolve(ok(404))],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a time-out', () => Promise.reject(new Error('timed out'))],
+  ])('leaves the document unattached after %s, with a toast', async (_case, answer) => {
+    const docs = uploads();
+    pickImage.mockResolvedValue(picture);
+    uploadDocument.mockImplementation(answer);
+    await docs.attach(2, '9876543210', day, gallery);
+    expect(docs.value(2)).toBe('');
+    expect(docs.isUploading(2)).toBe(false);
+    expect(presentToast).toHaveBeenCalledWith(uploadFailedMessage);
+  });
+
+  it('a failed new picture detaches the document attached before', async () => {
+    const docs = uploads();
+    pickImage.mockResolvedValue(picture);
+    uploadDocument.mockResolvedValueOnce(ok()).mockResolvedValueOnce(ok(503));
+    await docs.attach(3, '9876543210', day, gallery);
+    expect(docs.value(3)).toBe('1_9876543210_Challan_05012021.jpg');
+    await docs.attach(3, '9876543210', day, gallery);
+    expect(docs.value(3)).toBe('');
+  });
+
+  it('ignores taps on a slot while its upload runs, not on the other slots', async () => {
+    const docs = uploads();
+    const answer = deferred<ServiceResponse>();
+    pickImage.mockResolvedValue(picture);
+    uploadDocument.mockReturnValueOnce(answer.promise).mockResolvedValue(ok());
+    const first = docs.attach(2, '9876543210', day, gallery);
+    await vi.waitFor(() => expect(uploadDocument).toHaveBeenCalledTimes(1));
+    await docs.attach(2, '9876543210', day, gallery);
+    expect(pickImage).toHaveBeenCalledTimes(1);
+    await docs.attach(3, '9876543210', day, gallery);
+    expect(uploadDocument).toHaveBeenCalledTimes(2);
+    expect(uploadDocument.mock.calls[1][0]).toBe('1_9876543210_Challan_05012021');
+    answer.resolve(ok());
+    await first;
+    expect(docs.value(2)).toBe('1_9876543210_FIR_05012021.jpg');
+    expect(docs.value(3)).toBe('1_9876543210_Challan_05012021.jpg');
+  });
+
+  it('a cancelled sheet or picker changes nothing and uploads nothing', async () => {
+    const docs = uploads();
+    pickImage.mockResolvedValueOnce(picture);
+    uploadDocument.mockResolvedValue(ok());
+    await docs.attach(1, '9876543210', day, gallery);
+    pickImage.mockResolvedValueOnce(null);
+    await docs.attach(1, '9876543210', day, gallery);
+    await docs.attach(1, '9876543210', day, () => Promise.resolve(null));
+    expect(uploadDocument).toHaveBeenCalledTimes(1);
+    expect(docs.value(1)).toBe('1_9876543210_AdmCard_05012021.jpg');
+  });
+
+  it('without a ten-digit mobile number nothing is uploaded', async () => {
+    const docs = uploads();
+    pickImage.mockResolvedValue(picture);
+    await docs.attach(1, '12345', day, gallery);
+    await docs.attach(1, undefined, day, gallery);
+    expect(uploadDocument).not.toHaveBeenCalled();
+    expect(presentToast).toHaveBeenCalledWith(noMobileMessage);
+    expect(docs.value(1)).toBe('');
+  });
+
+  it('an answer that arrives after a reset changes nothing', async () => {
+    const docs = uploads();
+    const answer = deferred<ServiceResponse>();
+    pickImage.mockResolvedValue(picture);
+    uploadDocument.mockReturnValue(answer.promise);
+    const run = docs.attach(1, '9876543210', day, gallery);
+    await vi.waitFor(() => expect(uploadDocument).toHaveBeenCalled());
+    docs.reset();
+    answer.resolve(ok());
+    await run;
+    expect(docs.value(1)).toBe('');
+    expect(docs.anyUploading()).toBe(false);
+  });
+});

@@ -1,0 +1,144 @@
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { pickImage, type ImageSource } from '../platform/camera';
+import { uploadDocument } from '../services/service';
+import { debugLog } from '../platform/debugLog';
+import { cancelActionSheet, presentToast } from '../commonservices/commonservice';
+import { documentBaseName, documentExtension } from './documentName';
+
+export const uploadFailedMessage = 'Document upload failed. Please try again.';
+export const uploadRunningMessage = 'Please wait until the document upload has finished.';
+export const noMobileMessage = 'Enter a 10-digit mobile number in the personal details before attaching documents.';
+
+/** The source sheet: "Take a picture", "Select from gallery", "Cancel". Null when cancelled or dismissed. */
+export async function chooseUploadSource(): Promise<ImageSource | null> {
+  defineActionSheet();
+  const sheet = await actionSheetController.create({
+    mode: 'ios',
+    buttons: [
+      { text: 'Take a picture', data: 'camera' },
+      { text: 'Select from gallery', data: 'gallery' },
+      {
+        text: 'Cancel',
+        role: 'cancel',
+        handler: () => {
+          cancelActionSheet();
+          return false;
+        },
+      },
+    ],
+  });
+  await sheet.present();
+  const { data } = await sheet.onDidDismiss<unknown>();
+  return data === 'camera' || data === 'gallery' ? data : null;
+}
+
+interface SlotState {
+  /** The attached document's file name; "" while none is attached. */
+  value: string;
+  /** From the tap on Upload until the upload has an answer. */
+  busy: boolean;
+  uploading: boolean;
+}
+
+/** How a form's documents are named: its prefix and one tag a slot. */
+export interface DocumentNaming<S extends string | number> {
+  prefix: string;
+  tags: Readonly<Record<S, string>>;
+}
+
+/**
+ * The documents of one form step. A document counts as attached only once its
+ * upload has succeeded; while a slot's pick or upload runs, further taps on it
+ * are ignored. Lives at module level, like the step's other working values.
+ */
+export class DocumentUploads<S extends string | number> {
+  private slots = new Map<S, SlotState>();
+  /** Bumped by `reset`, so that answers for a left step change nothing. */
+  private generation = 0;
+  /** Base name of the latest upload. */
+  fileName = '';
+  /** The showing screen's rebuild, set while it is mounted. */
+  onChange: (() => void) | null = null;
+
+  constructor(private readonly naming: DocumentNaming<S>) {}
+
+  private slot(slot: S): SlotState {
+    let state = this.slots.get(slot);
+    if (!state) {
+      state = { value: '', busy: false, uploading: false };
+      this.slots.set(slot, state);
+    }
+    return state;
+  }
+
+  value(slot: S): string {
+    return this.slot(slot).value;
+  }
+
+  isUploading(slot: S): boolean {
+    return this.slot(slot).uploading;
+  }
+
+  anyUploading(): boolean {
+    return [...this.slots.values()].some((s) => s.uploading);
+  }
+
+  /** Forgets every document and ignores the answers of uploads still running. */
+  reset(): void {
+    this.generation++;
+    this.slots.clear();
+    this.fileName = '';
+    this.onChange?.();
+  }
+
+  /**
+   * The Upload control of `slot`: source sheet, picture, then the upload at once.
+   * `mobile` is the applicant's mobile number, `day` the day the names carry.
+   */
+  async attach(slot: S, mobile: unknown, day: Date, choose: () => Promise<ImageSource | null> = chooseUploadSource): Promise<void> {
+    const state = this.slot(slot);
+    if (state.busy) return;
+    state.busy = true;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    try {
+      const source = await choose();
+      if (!source || !current()) return;
+      const picture = await pickImage(source).catch(() => null);
+      if (!picture || !current()) return;
+      const baseName = documentBaseName(this.naming.prefix, mobile, this.naming.tags[slot], day);
+      if (!baseName) {
+        presentToast(noMobileMessage, null, 0);
+        return;
+      }
+      const extension = documentExtension(picture);
+      this.fileName = baseName;
+      // The new picture replaces the old document, which stays unattached until the new one is stored.
+      state.value = '';
+      state.uploading = true;
+      this.onChange?.();
+      const stored = await this.send(baseName, extension, picture.bytes);
+      if (!current()) return;
+      state.uploading = false;
+      if (stored) state.value = baseName + extension;
+      else presentToast(uploadFailedMessage, null, 0);
+    } finally {
+      if (current()) {
+        state.busy = false;
+        this.onChange?.();
+      }
+    }
+  }
+
+  private async send(baseName: string, extension: string, bytes: Uint8Array): Promise<boolean> {
+    try {
+      const res = await uploadDocument(baseName, extension, bytes);
+      debugLog(`upload ${baseName}${extension}: HTTP ${res.status}`);
+      return res.status >= 200 && res.status < 300;
+    } catch (error) {
+      debugLog(`upload ${baseName}${extension} failed`, String(error));
+      return false;
+    }
+  }
+}
