@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureCertificate } from './cert';
 import { largeMasterData, seedMasterData, seedUsers, type Row, type SeedUser } from './fixtures';
-import { createBook, type Book } from './applications';
+import { createBook, type Book, type StoredDocument } from './applications';
 import {
   corsHeaders, parseJsonObject, parseMultipart, play, readBody, recordOf, send,
   type RecordedRequest, type Reply, type ScriptedAnswer,
@@ -22,11 +22,6 @@ const DOCUMENTS_PREFIX = '/Documents/';
 const SECOND_SERVICE_PATH = '/kivra/insertApplyPass';
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
-
-interface StoredDocument {
-  bytes: Buffer;
-  contentType: string;
-}
 
 interface State {
   users: SeedUser[];
@@ -123,8 +118,7 @@ const serviceMethods: Record<string, { verb: 'GET' | 'POST'; handle: (ctx: Conte
     handle: ({ state, json }) => {
       const found = userByToken(state, json?.auth_token);
       if (!found) return unauthorised;
-      const requestno = state.book.apply(found, json ?? {});
-      return { json: { status: '200', msg: 'Your application has been submitted successfully', requestno } };
+      return { json: state.book.apply(found, json ?? {}) };
     },
   },
   ApplyDailyPass: {
@@ -132,8 +126,7 @@ const serviceMethods: Record<string, { verb: 'GET' | 'POST'; handle: (ctx: Conte
     handle: ({ state, json }) => {
       const found = userByToken(state, json?.auth_token);
       if (!found) return unauthorised;
-      const token = state.book.applyDaily(found, json ?? {});
-      return { json: { status: '200', msg: 'Daily pass applied successfully', token } };
+      return { json: state.book.applyDaily(found, json ?? {}) };
     },
   },
   TakeAction: {
