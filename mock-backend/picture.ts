@@ -23,8 +23,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A width x height RGB picture: a blue card with a light band, tinted by `seed`. */
-export function cardPicture(seed: number, width = 320, height = 200): Buffer {
+const made = new Map<number, Buffer>();
+
+/** A 320 x 200 RGB picture: a blue card with a light band, tinted by `seed` (made once per seed). */
+export function cardPicture(seed: number): Buffer {
+  let picture = made.get(seed);
+  if (!picture) made.set(seed, (picture = drawCard(seed, 320, 200)));
+  return picture;
+}
+
+function drawCard(seed: number, width: number, height: number): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);

@@ -64,9 +64,23 @@ function userByToken(state: State, token: unknown): SeedUser | undefined {
 }
 
 const unauthorised: Reply = { json: { status: '401', msg: 'Session expired. Please login again.' } };
+const listRefusal: Reply = { json: { status: '401', msg: 'Session expired. Please login again.', viewdetail: [] } };
+
+type Method = { verb: 'GET' | 'POST'; handle: (ctx: Context) => Reply };
+
+/** A POST method that needs a valid "auth_token"; "401" otherwise. */
+function signedIn(act: (book: Book, user: SeedUser, body: Body) => Row, refusal = unauthorised): Method {
+  return {
+    verb: 'POST',
+    handle: ({ state, json }) => {
+      const user = userByToken(state, json?.auth_token);
+      return user ? { json: act(state.book, user, json ?? {}) } : refusal;
+    },
+  };
+}
 
 /** Methods of the JSON service, by decoded name, with their verb. */
-const serviceMethods: Record<string, { verb: 'GET' | 'POST'; handle: (ctx: Context) => Reply }> = {
+const serviceMethods: Record<string, Method> = {
   departmentLogin: {
     verb: 'POST',
     handle: ({ state, json }) => {
@@ -113,59 +127,20 @@ const serviceMethods: Record<string, { verb: 'GET' | 'POST'; handle: (ctx: Conte
       return { json: { status: '200', msg: 'Password changed successfully' } };
     },
   },
-  applyForVisitorPass: {
-    verb: 'POST',
-    handle: ({ state, json }) => {
-      const found = userByToken(state, json?.auth_token);
-      if (!found) return unauthorised;
-      return { json: state.book.apply(found, json ?? {}) };
-    },
-  },
-  ApplyDailyPass: {
-    verb: 'POST',
-    handle: ({ state, json }) => {
-      const found = userByToken(state, json?.auth_token);
-      if (!found) return unauthorised;
-      return { json: state.book.applyDaily(found, json ?? {}) };
-    },
-  },
-  TakeAction: {
-    verb: 'POST',
-    handle: ({ state, json }) => {
-      const found = userByToken(state, json?.auth_token);
-      if (!found) return unauthorised;
-      return { json: state.book.takeAction(found, json ?? {}) };
-    },
-  },
-  TakeActionDaily: {
-    verb: 'POST',
-    handle: ({ state, json }) => {
-      const found = userByToken(state, json?.auth_token);
-      if (!found) return unauthorised;
-      return { json: state.book.takeActionDaily(found, json ?? {}) };
-    },
-  },
-  viewDepartmentPassHistory: listMethod('pending'),
-  viewSubmittedPassHistory: listMethod('submitted'),
-  'viewAppliedPass ': listMethod('status'),
-  viewDailyPassHistory: listMethod('daily'),
+  applyForVisitorPass: signedIn((book, user, body) => book.apply(user, body)),
+  ApplyDailyPass: signedIn((book, user, body) => book.applyDaily(user, body)),
+  TakeAction: signedIn((book, user, body) => book.takeAction(user, body)),
+  TakeActionDaily: signedIn((book, user, body) => book.takeActionDaily(user, body)),
+  viewDepartmentPassHistory: signedIn((book, user, body) => book.list('pending', user, body), listRefusal),
+  viewSubmittedPassHistory: signedIn((book, user, body) => book.list('submitted', user, body), listRefusal),
+  'viewAppliedPass ': signedIn((book, user, body) => book.list('status', user, body), listRefusal),
+  viewDailyPassHistory: signedIn((book, user, body) => book.list('daily', user, body), listRefusal),
   viewLabourHistory: {
     verb: 'POST',
     // The labour request carries no token; the request number alone selects the rows.
     handle: ({ state, json }) => ({ json: state.book.labour(text(json?.request_no)) }),
   },
 };
-
-function listMethod(kind: 'pending' | 'submitted' | 'status' | 'daily') {
-  return {
-    verb: 'POST' as const,
-    handle: ({ state, json }: Context): Reply => {
-      const found = userByToken(state, json?.auth_token);
-      if (!found) return { json: { status: '401', msg: 'Session expired. Please login again.', viewdetail: [] } };
-      return { json: state.book.list(kind, found, json ?? {}) };
-    },
-  };
-}
 
 const contentTypes: Record<string, string> = {
   '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.pdf': 'application/pdf',
