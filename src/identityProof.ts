@@ -1,0 +1,111 @@
+import type { MaskitoOptions } from '@maskito/core';
+import { presentToast } from './commonservices/commonservice';
+import { sameId } from './storedData';
+
+// The identity-proof kinds of the whole app and the check of their numbers,
+// shared by every screen that takes an identity number.
+
+export interface IdentityProofKind {
+  /** Shown to the user and used in the messages. */
+  label: string;
+  id: string;
+  /** "A" a letter, "0" a digit, "@" a letter or a digit; any other character is inserted as it stands. */
+  mask: string;
+  pattern: string;
+  /** A second pattern for the longer form of the number, or "". */
+  pattern2: string;
+}
+
+/** The kind box's text while no kind is chosen. */
+export const NO_IDENTITY_PROOF = '--Select Identity Proof--';
+
+export const PAN_CARD: IdentityProofKind = {
+  label: 'PAN Card No.',
+  id: '1',
+  mask: 'AAAAA0000A',
+  pattern: '^([a-zA-Z]){5}([0-9]){4}([a-zA-Z]){1}?$',
+  pattern2: '',
+};
+
+// The mask gives a letter and seven digits and the field takes no hyphen, so
+// the number is matched in that form (a hyphenated pattern could never pass).
+export const PASSPORT: IdentityProofKind = {
+  label: 'Passport No.',
+  id: '2',
+  mask: 'A0000000',
+  pattern: '^[A-Z]{1}[0-9]{7}$',
+  pattern2: '',
+};
+
+export const VOTER_ID: IdentityProofKind = {
+  label: 'EPIC(Voter ID)',
+  id: '3',
+  mask: 'AAA0000000',
+  pattern: '^([a-zA-Z]){3}([0-9]){7}?$',
+  pattern2: '',
+};
+
+export const DRIVING_LICENCE: IdentityProofKind = {
+  label: 'DL No.',
+  id: '4',
+  mask: 'AA00@00000000000',
+  pattern: '^(?<intro>[A-Z]{2})(?<numeric>\\d{2})(?<year>\\d{4})(?<tail>\\d{7})$',
+  pattern2: '^(?<intro>[A-Z]{2})(?<numeric>\\d{2})(?<alphanumeric>\\w{1})(?<year>\\d{4})(?<tail>\\d{7})$',
+};
+
+export const AADHAAR: IdentityProofKind = {
+  label: 'Aadhar Card No.',
+  id: '7',
+  mask: '0000 0000 0000',
+  pattern: '^\\d{4}\\s\\d{4}\\s\\d{4}$',
+  pattern2: '',
+};
+
+/** In the order of the personal-details steps' action sheet. */
+export const identityProofKinds: readonly IdentityProofKind[] = [PAN_CARD, PASSPORT, VOTER_ID, DRIVING_LICENCE, AADHAAR];
+
+/** In the order of the labour sheet's action sheet. */
+export const labourIdentityProofKinds: readonly IdentityProofKind[] = [AADHAAR, DRIVING_LICENCE, VOTER_ID, PAN_CARD, PASSPORT];
+
+export function identityProofKindById(id: unknown): IdentityProofKind | undefined {
+  return identityProofKinds.find((kind) => sameId(kind.id, id));
+}
+
+/**
+ * The message that refuses `value`, or null when it is accepted. Values of up
+ * to 15 characters must fit `pattern`; longer ones must fit `pattern` and, when
+ * given, `pattern2`, or else fit `pattern2` (the 16-character licence form).
+ */
+export function identityNumberRefusal(value: string, pattern: string, pattern2: string, label: string): string | null {
+  const length = [...value].length;
+  if (length === 0) return 'Please enter ' + label;
+  const first = new RegExp(pattern).test(value);
+  if (length <= 15) return first ? null : 'Please enter valid ' + label;
+  const second = pattern2 !== '' && new RegExp(pattern2).test(value);
+  const accepted = first ? pattern2 === '' || second : second;
+  return accepted ? null : 'Please enter valid ' + label;
+}
+
+/** True lets the step go on; false stops it with the refusal already shown as a toast. */
+export function validateAadhar(value: string, pattern: string, pattern2: string, label: string, context?: unknown): boolean {
+  const refusal = identityNumberRefusal(value, pattern, pattern2, label);
+  if (refusal !== null) presentToast(refusal, context, 0);
+  return refusal === null;
+}
+
+const maskSlots: Record<string, RegExp> = {
+  A: /[A-Za-z]/,
+  '0': /\d/,
+  '@': /[A-Za-z0-9]/,
+};
+
+/** Maskito options for a kind's mask. */
+export function identityMaskOptions(mask: string): MaskitoOptions {
+  return {
+    mask: [...mask].map((ch) => maskSlots[ch] ?? ch),
+    // Only letters and digits are taken as typed or pasted; the mask inserts its own characters.
+    preprocessors: [
+      ({ elementState, data }) => ({ elementState, data: data.replace(/[^A-Za-z0-9]/g, '') }),
+    ],
+  };
+}

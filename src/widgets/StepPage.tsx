@@ -1,0 +1,259 @@
+import { useCallback, useId, useRef, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonInput, IonPage } from '@ionic/react';
+import { useMaskito } from '@maskito/react';
+import type { MaskitoElementPredicate } from '@maskito/core';
+import { MIN_EXTENT, MySliverAppBar, MySliverAppBar1, type StepHeaderProps } from './StepHeader';
+import { identityMaskOptions } from '../identityProof';
+import type { TextController } from '../formSteps';
+import './StepPage.css';
+
+export interface StepButton {
+  text: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** The bottom bar with a step's buttons: the left one (Prev) and the right one (Next, Submit). */
+export function StepNavigationBar({ left, right, faded }: { left?: StepButton; right?: StepButton; faded?: boolean }) {
+  return (
+    <IonFooter className={faded ? 'step-nav-bar step-nav-bar-faded' : 'step-nav-bar'}>
+      <div className="step-nav-bar-inner">
+        {left && (
+          <button type="button" className="step-nav-button step-nav-left" data-testid={left.testId} onClick={left.onTap}>
+            {left.text}
+          </button>
+        )}
+        {right && (
+          <button type="button" className="step-nav-button step-nav-right" data-testid={right.testId} onClick={right.onTap}>
+            {right.text}
+          </button>
+        )}
+      </div>
+    </IonFooter>
+  );
+}
+
+export interface StepPageProps {
+  /** Which of the two header classes the step uses. */
+  headerClass?: 'MySliverAppBar' | 'MySliverAppBar1';
+  header: StepHeaderProps;
+  /** Height of the transparent band between the header and the cards, as a CSS length. */
+  topSpacer?: string;
+  /** The step's cards. */
+  children: ReactNode;
+  navigationBar: ReactNode;
+  /** A layer over the page, such as the busy overlay. */
+  overlay?: ReactNode;
+  testId?: string;
+}
+
+/**
+ * A form step: a page on light grey whose scrolling content starts with the
+ * pinned step header, collapsing from its expanded height to 56 as the
+ * content scrolls, then the step's cards; the bottom bar under it.
+ */
+export function StepPage({ headerClass = 'MySliverAppBar1', header, topSpacer = '50px', children, navigationBar, overlay, testId }: StepPageProps) {
+  const pageRef = useRef<HTMLElement | null>(null);
+  const maxShrink = header.expandedHeight - MIN_EXTENT;
+  const onScroll = useCallback(
+    (ev: CustomEvent<{ scrollTop: number }>) => {
+      const s = Math.max(0, Math.min(ev.detail.scrollTop, maxShrink));
+      pageRef.current?.style.setProperty('--s', String(s));
+    },
+    [maxShrink],
+  );
+  const Header = headerClass === 'MySliverAppBar' ? MySliverAppBar : MySliverAppBar1;
+  return (
+    <IonPage className="step-page" data-testid={testId}>
+      <IonContent
+        className="step-page-content"
+        scrollEvents
+        onIonScroll={onScroll}
+        ref={(el: HTMLIonContentElement | null) => {
+          pageRef.current = el;
+        }}
+      >
+        <div slot="fixed" className="step-page-header-slot">
+          <Header {...header} />
+        </div>
+        <div className="step-page-scroll">
+          <div style={{ height: header.expandedHeight }} />
+          <div style={{ height: topSpacer }} />
+          {children}
+        </div>
+      </IonContent>
+      {navigationBar}
+      {overlay}
+    </IonPage>
+  );
+}
+
+/** A card of fields, opening with its section title in blue. */
+export function FormCard({ title, children, className }: { title?: string; children: ReactNode; className?: string }) {
+  return (
+    <section className={className ? `form-card ${className}` : 'form-card'}>
+      {title !== undefined && <h2 className="form-card-title">{title}</h2>}
+      {children}
+    </section>
+  );
+}
+
+/** A transparent band, as a CSS height. */
+export function Spacer({ height }: { height: string }) {
+  return <div style={{ height }} />;
+}
+
+function Labelled({ label, id, children }: { label: string; id: string; children: ReactNode }) {
+  return (
+    <div className="form-field">
+      <div className="form-field-label" id={id}>
+        {label}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** A pick-list field: a white box showing the current label in grey; a tap opens its pick-list. */
+export function PickListField({ label, value, onTap, testId, className }: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  testId?: string;
+  className?: string;
+}) {
+  const id = useId();
+  return (
+    <Labelled label={label} id={id}>
+      <button
+        type="button"
+        className={className ? `pick-field ${className}` : 'pick-field'}
+        aria-labelledby={id}
+        data-testid={testId}
+        onClick={onTap}
+      >
+        {value}
+      </button>
+    </Labelled>
+  );
+}
+
+/** A read-only field: a disabled text field that shows its value as hint text. */
+export function ReadOnlyField({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  const id = useId();
+  return (
+    <Labelled label={label} id={id}>
+      <IonInput
+        className="form-text-field form-read-only"
+        fill="outline"
+        disabled
+        aria-labelledby={id}
+        placeholder={value}
+        data-testid={testId}
+      />
+    </Labelled>
+  );
+}
+
+export type Keyboard = 'text' | 'numeric' | 'email';
+
+export interface TextFieldProps {
+  /** The label above the field; none for fields that show their name as hint text. */
+  label?: string;
+  hint?: string;
+  controller: TextController;
+  /** Applied to every change, typed or pasted: what it removes is never taken. */
+  filter?: (text: string) => string;
+  keyboard?: Keyboard;
+  onChange: (text: string) => void;
+  testId?: string;
+  className?: string;
+  disabled?: boolean;
+}
+
+function inputType(keyboard: Keyboard): 'text' | 'email' {
+  return keyboard === 'email' ? 'email' : 'text';
+}
+
+function FieldInput({ controller, filter, keyboard = 'text', onChange, hint, testId, className, labelledBy, disabled }: TextFieldProps & {
+  labelledBy?: string;
+}) {
+  return (
+    <IonInput
+      className={className ? `form-text-field ${className}` : 'form-text-field'}
+      fill="outline"
+      type={inputType(keyboard)}
+      inputmode={keyboard === 'numeric' ? 'numeric' : keyboard === 'email' ? 'email' : 'text'}
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy ? undefined : hint}
+      placeholder={hint}
+      value={controller.text}
+      data-testid={testId}
+      disabled={disabled}
+      onIonInput={(ev) => {
+        const raw = String(ev.detail.value ?? '');
+        const kept = filter ? filter(raw) : raw;
+        if (kept !== raw) ev.target.value = kept;
+        controller.text = kept;
+        onChange(kept);
+      }}
+    />
+  );
+}
+
+/** A text field bound to `controller`, with its label above it. */
+export function FormTextField(props: TextFieldProps) {
+  const id = useId();
+  if (props.label === undefined) return <FieldInput {...props} />;
+  return (
+    <Labelled label={props.label} id={id}>
+      <FieldInput {...props} labelledBy={id} />
+    </Labelled>
+  );
+}
+
+const ionInputElement: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
+
+function MaskedInput({ controller, hint, onChange, testId, className }: {
+  controller: TextController;
+  hint: string;
+  onChange: (text: string) => void;
+  testId?: string;
+  className?: string;
+}) {
+  const options = useRef(identityMaskOptions(controller.mask ?? '')).current;
+  const maskRef = useMaskito({ options, elementPredicate: ionInputElement });
+  return (
+    <IonInput
+      ref={maskRef}
+      className={className ? `form-text-field ${className}` : 'form-text-field'}
+      fill="outline"
+      type="text"
+      inputmode="text"
+      aria-label={hint}
+      placeholder={hint}
+      value={controller.text}
+      data-testid={testId}
+      onIonInput={(ev) => {
+        const text = String(ev.detail.value ?? '');
+        controller.text = text;
+        onChange(text);
+      }}
+    />
+  );
+}
+
+/**
+ * An identity-number field with its kind's mask: only letters and digits are
+ * taken; the mask inserts its own characters. A new controller gives a new,
+ * empty field with its own mask.
+ */
+export function MaskedTextField(props: {
+  controller: TextController;
+  hint: string;
+  onChange: (text: string) => void;
+  testId?: string;
+  className?: string;
+}) {
+  return <MaskedInput key={props.controller.id} {...props} />;
+}

@@ -1,0 +1,156 @@
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonModal } from '@ionic/react';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { cancelActionSheet } from '../commonservices/commonservice';
+import type { Row } from '../storedData';
+import './pickLists.css';
+
+export interface SheetChoice<T> {
+  text: string;
+  value: T;
+  /** Drawn as the sheet's default action (the choice now made). */
+  isDefault?: boolean;
+}
+
+export interface ChoiceSheet<T> {
+  title?: string;
+  message?: string;
+  choices: readonly SheetChoice<T>[];
+}
+
+/**
+ * A fixed pick-list: an iOS-style action sheet rising over a dimmed barrier,
+ * one button per choice and "Cancel" below them. Resolves with the chosen
+ * value, or undefined when cancelled or closed by a tap on the barrier.
+ */
+export async function containerForSheet<T>({ title, message, choices }: ChoiceSheet<T>): Promise<T | undefined> {
+  defineActionSheet();
+  const sheet = await actionSheetController.create({
+    mode: 'ios',
+    header: title,
+    subHeader: message,
+    cssClass: 'choice-sheet',
+    buttons: [
+      ...choices.map((choice, index) => ({
+        text: choice.text,
+        data: index,
+        cssClass: choice.isDefault ? 'choice-sheet-default' : undefined,
+      })),
+      {
+        text: 'Cancel',
+        role: 'cancel',
+        handler: () => {
+          cancelActionSheet();
+          return false;
+        },
+      },
+    ],
+  });
+  await sheet.present();
+  const { data, role } = await sheet.onDidDismiss<unknown>();
+  if (role === 'cancel' || role === 'backdrop' || typeof data !== 'number') return undefined;
+  return choices[data]?.value;
+}
+
+/**
+ * Presents a modal bottom sheet whose content is built only now, in a root of
+ * its own; the content gets `close(result)`. Resolves with that result, or
+ * undefined when the sheet is closed any other way (a tap outside, the back
+ * key). `fullHeight` sheets take the screen less 56 points.
+ */
+export function presentSheet<T>(
+  content: (close: (result: T) => void) => ReactNode,
+  options: { className?: string; fullHeight?: boolean } = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    (document.querySelector('ion-app') ?? document.body).appendChild(host);
+    const root = createRoot(host);
+    let result: T | undefined;
+    let modal: HTMLIonModalElement | null = null;
+    const close = (value: T) => {
+      result = value;
+      void modal?.dismiss();
+    };
+    const finish = () => {
+      resolve(result);
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      });
+    };
+    root.render(
+      <IonModal
+        isOpen
+        ref={(el) => {
+          modal = el;
+        }}
+        className={['app-sheet', options.fullHeight ? 'app-sheet-full' : '', options.className].filter(Boolean).join(' ')}
+        onDidDismiss={finish}
+      >
+        {content(close)}
+      </IonModal>,
+    );
+  });
+}
+
+const rowHeight = 48;
+const overscanRows = 8;
+
+/** Renders only the rows in view, so that thousands of rows open at once. */
+function PickListRows({ rows, onPick }: { rows: readonly Row[]; onPick: (row: Row) => void }) {
+  const [first, setFirst] = useState(0);
+  const viewRows = useRef(Math.ceil(window.innerHeight / rowHeight) + overscanRows);
+  const onScroll = (ev: UIEvent<HTMLDivElement>) => {
+    const top = Math.max(0, Math.floor(ev.currentTarget.scrollTop / rowHeight) - overscanRows / 2);
+    if (top !== first) setFirst(top);
+  };
+  const last = Math.min(rows.length, first + viewRows.current + overscanRows);
+  const items: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    const row = rows[i];
+    items.push(
+      <button
+        key={i}
+        type="button"
+        className="pick-list-row"
+        style={{ top: i * rowHeight, height: rowHeight }}
+        onClick={() => onPick(row)}
+      >
+        {rowName(row)}
+      </button>,
+    );
+  }
+  return (
+    <div className="pick-list-scroll" onScroll={onScroll} role="list">
+      <div className="pick-list-track" style={{ height: rows.length * rowHeight }}>
+        {items}
+      </div>
+    </div>
+  );
+}
+
+/** A master-data row's title: its "name" as text, or "" when it has none. */
+export function rowName(row: Row): string {
+  const name = row.name;
+  return name === undefined || name === null ? '' : String(name);
+}
+
+/**
+ * The master-data pick-list: a bottom sheet with a title bar over one plain
+ * row per element. Resolves with the tapped row, or undefined when the sheet
+ * is closed any other way.
+ */
+export function showPickListSheet(title: string, rows: readonly Row[]): Promise<Row | undefined> {
+  return presentSheet<Row>(
+    (close) => (
+      <div className="pick-list-sheet">
+        <div className="pick-list-title">{title}</div>
+        <PickListRows rows={rows} onPick={close} />
+      </div>
+    ),
+    { className: 'pick-list-modal' },
+  );
+}
