@@ -53,9 +53,12 @@ export async function scriptAnswers(method: string, ...answers: ScriptedAnswer[]
   await control('script', { method, answers });
 }
 
-/** Every request recorded since the last reset, optionally only those of `method`. */
+/**
+ * Every request recorded since the last reset, optionally only those of `method`.
+ * The browser's CORS preflights (OPTIONS) are left out.
+ */
 export async function requests(method?: string): Promise<RecordedRequest[]> {
-  const all = (await control('requests')) as RecordedRequest[];
+  const all = ((await control('requests')) as RecordedRequest[]).filter((r) => r.verb !== 'OPTIONS');
   return method === undefined ? all : all.filter((r) => r.method === method);
 }
 
