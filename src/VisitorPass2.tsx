@@ -1,0 +1,505 @@
+import { Component, createElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { ScreenState } from './screenState';
+import { presentToast } from './commonservices/commonservice';
+import { networkAvailable } from './connectivityCheck';
+import { pop, push } from './platform/navigation';
+import { getString } from './platform/preferences';
+import { readMasterData, sameId, type Row } from './storedData';
+import {
+  TapGuard,
+  TextController,
+  VISITOR_PASS_1,
+  VISITOR_PASS_2,
+  asText,
+  decodeSavedStep,
+  digitsOnly,
+  lettersAndBlanks,
+  savedText,
+  writeSavedStep,
+  type SavedStep,
+} from './formSteps';
+import {
+  NO_IDENTITY_PROOF,
+  identityProofKindById,
+  identityProofKinds,
+  identityNumberRefusal,
+  labourIdentityProofKinds,
+  type IdentityProofKind,
+} from './identityProof';
+import { containerForSheet, presentSheet, showPickListSheet } from './widgets/pickLists';
+import { FormCard, FormTextField, MaskedTextField, PickListField, StepNavigationBar, StepPage } from './widgets/StepPage';
+import { Visitorpass3 } from './VisitorPass3';
+import './VisitorPass2.css';
+
+// Visitor step 2: the applicant's personal details, identity proof and labour list.
+
+export interface PersonalDetails {
+  applicantsName: string;
+  guardianName: string;
+  mobileNo: string;
+  purposeVal: string;
+  purposeName: string;
+  identityProof: string;
+  identityProofId: string;
+  identityProofNumber: string;
+}
+
+export function emptyPersonalDetails(): PersonalDetails {
+  return {
+    applicantsName: '',
+    guardianName: '',
+    mobileNo: '',
+    purposeVal: '0',
+    purposeName: '',
+    identityProof: NO_IDENTITY_PROOF,
+    identityProofId: '0',
+    identityProofNumber: '',
+  };
+}
+
+/** One labourer, in the key order the application carries. */
+export interface LabourRow {
+  labour_name: string;
+  labour_card_type: string;
+  labour_card_number: string;
+  /** Always the number 0. */
+  labour_id: number;
+}
+
+/** The step's working values; they outlive the screen. */
+export const personalDetails: PersonalDetails = emptyPersonalDetails();
+export let applicantsNameController = new TextController();
+export let guardianNameController = new TextController();
+export let mobileNoController = new TextController();
+export let cardNo = new TextController();
+export let visitorPass1: SavedStep | null = null;
+export let purposeData: readonly Row[] = [];
+export const labour_details: LabourRow[] = [];
+
+/** The labour sheet's values: kept when the sheet is closed without adding. */
+export const labourSheet = {
+  labourcardtype: NO_IDENTITY_PROOF,
+  labourcardtypeVal: '0',
+};
+export let labourNameController = new TextController();
+export let LabourcardNo = new TextController();
+
+export const nameFilter = lettersAndBlanks(50);
+export const mobileFilter = digitsOnly(10);
+
+/** The pass periods (weekly, fortnightly) that carry a labour list. */
+export function showsLabourList(step1: SavedStep | null): boolean {
+  const period = step1?.passRequiredId;
+  return sameId(period, '2') || sameId(period, '3');
+}
+
+/** Choosing a kind, even the one already chosen, gives a new, empty number field with the kind's mask. */
+export function chooseIdentityProof(v: PersonalDetails, kind: IdentityProofKind): void {
+  v.identityProofId = kind.id;
+  v.identityProof = kind.label;
+  v.identityProofNumber = '';
+  cardNo = new TextController('', kind.mask);
+}
+
+/** The first failing check of Next, or null when the step may go on. */
+export function personalDetailsRefusal(v: PersonalDetails): string | null {
+  if (v.applicantsName === '') return 'Enter Applicant name.';
+  if (v.identityProofId === '0' || v.identityProofId === '') return 'Select Identity proof.';
+  if (v.identityProofNumber === '') return v.identityProof + ' should not be blank';
+  const kind = identityProofKindById(v.identityProofId);
+  if (kind) {
+    const refusal = identityNumberRefusal(v.identityProofNumber, kind.pattern, kind.pattern2, kind.label);
+    if (refusal !== null) return refusal;
+  }
+  if (v.guardianName === '') return 'Enter Father/Husband name.';
+  if (v.purposeVal === '0' || v.purposeVal === '') return 'Enter Purpose.';
+  if (v.mobileNo === '') return 'Enter mobile number.';
+  if ([...v.mobileNo].length < 10) return 'Enter your 10-digit mobile number.';
+  return null;
+}
+
+/** The saved step "visitorPass2"; labour rows go with it only when the pass period shows the labour list. */
+export function personalDetailsRecord(v: PersonalDetails, rows: readonly LabourRow[], step1: SavedStep | null): SavedStep {
+  return {
+    applicantsName: v.applicantsName,
+    guardianName: v.guardianName,
+    purpose: v.purposeName,
+    mobileNo: v.mobileNo,
+    idProofVal: v.identityProofId,
+    idProofNumber: v.identityProofNumber,
+    labour_details: showsLabourList(step1) ? rows.map((row) => ({ ...row })) : [],
+  };
+}
+
+/** A stored labour row in the row's own shape and key order. */
+export function labourRowOf(stored: unknown): LabourRow | null {
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
+  const row = stored as Record<string, unknown>;
+  return {
+    labour_name: asText(row.labour_name),
+    labour_card_type: asText(row.labour_card_type),
+    labour_card_number: asText(row.labour_card_number),
+    labour_id: 0,
+  };
+}
+
+/**
+ * Applies the load: empty values without a saved step; otherwise name,
+ * father's name, mobile, labour rows and purpose (found by name, the last
+ * equal row winning) from it. The identity proof is chosen and typed again.
+ */
+export function loadPersonalDetails(v: PersonalDetails, saved: SavedStep | null, purposes: readonly Row[], rows: LabourRow[]): void {
+  rows.length = 0;
+  if (saved === null) {
+    Object.assign(v, emptyPersonalDetails());
+    return;
+  }
+  v.applicantsName = savedText(saved, 'applicantsName');
+  v.guardianName = savedText(saved, 'guardianName');
+  v.mobileNo = savedText(saved, 'mobileNo');
+  const stored = saved.labour_details;
+  if (Array.isArray(stored)) {
+    for (const item of stored) {
+      const row = labourRowOf(item);
+      if (row) rows.push(row);
+    }
+  }
+  const purpose = savedText(saved, 'purpose');
+  for (const row of purposes) {
+    if (asText(row.name) === purpose) {
+      v.purposeName = asText(row.name);
+      v.purposeVal = asText(row.id);
+    }
+  }
+}
+
+/** The first failing check of " Add Details", or null. */
+export function labourRefusal(name: string, kindId: string, number: string): string | null {
+  if (name === '') return 'Enter Labour name';
+  if (kindId === '0' || kindId === '') return 'Select Identity-Proof';
+  if (number === '') return 'Enter Identity-Proof number';
+  return null;
+}
+
+/** The label of a labour row's kind in the labour card. */
+export function getName(kindId: string): string {
+  switch (kindId) {
+    case '7':
+      return 'Aadhaar Card No.';
+    case '4':
+      return 'DL No.';
+    case '3':
+      return 'EPIC(Voter ID)';
+    case '1':
+      return 'PAN Card No.';
+    default:
+      return 'Passport No.';
+  }
+}
+
+function resetStep(): void {
+  Object.assign(personalDetails, emptyPersonalDetails());
+  applicantsNameController = new TextController();
+  guardianNameController = new TextController();
+  mobileNoController = new TextController();
+  labour_details.length = 0;
+  labourNameController = new TextController();
+}
+
+function chooseKindSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
+  return containerForSheet({
+    title: 'Choose Identity proof',
+    message: 'Your options are',
+    choices: kinds.map((kind) => ({ text: kind.label, value: kind, isDefault: kind.id === chosenId })),
+  });
+}
+
+/** The labour sheet's form; it rebuilds itself without rebuilding the step. */
+class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (added: boolean) => void }> {
+  rebuild(fn?: () => void): void {
+    fn?.();
+    this.forceUpdate();
+  }
+
+  private async chooseKind(): Promise<void> {
+    const kind = await chooseKindSheet(labourIdentityProofKinds, labourSheet.labourcardtypeVal);
+    if (!kind) return;
+    this.rebuild(() => {
+      labourSheet.labourcardtypeVal = kind.id;
+      labourSheet.labourcardtype = kind.label;
+      LabourcardNo = new TextController('', kind.mask);
+    });
+  }
+
+  isValidLabourDetails(): boolean {
+    const refusal = labourRefusal(labourNameController.text, labourSheet.labourcardtypeVal, LabourcardNo.text);
+    if (refusal !== null) presentToast(refusal, this, 0);
+    return refusal === null;
+  }
+
+  private addDetails(): void {
+    if (!this.isValidLabourDetails()) return;
+    labour_details.push({
+      labour_name: labourNameController.text,
+      labour_card_type: labourSheet.labourcardtypeVal,
+      labour_card_number: LabourcardNo.text,
+      labour_id: 0,
+    });
+    labourNameController.clear();
+    LabourcardNo = new TextController();
+    labourSheet.labourcardtypeVal = '0';
+    labourSheet.labourcardtype = NO_IDENTITY_PROOF;
+    this.props.onAdded('added');
+    this.props.close(true);
+  }
+
+  render() {
+    const kindChosen = labourSheet.labourcardtypeVal !== '0';
+    return (
+      <div className="labour-sheet" data-testid="labour-sheet">
+        <div className="labour-sheet-panel">
+          <h2 className="labour-sheet-heading">Labour Details</h2>
+          <FormTextField
+            label="Name"
+            controller={labourNameController}
+            filter={nameFilter}
+            testId="labour-name"
+            className="labour-field"
+            onChange={() => this.rebuild()}
+          />
+          <PickListField
+            label="Select Identity Proof"
+            value={labourSheet.labourcardtype}
+            testId="labour-kind"
+            className="labour-field"
+            onTap={() => void this.chooseKind()}
+          />
+          {kindChosen && (
+            <MaskedTextField
+              controller={LabourcardNo}
+              hint={'Enter ' + labourSheet.labourcardtype}
+              testId="labour-number"
+              className="labour-number-field"
+              onChange={() => this.rebuild()}
+            />
+          )}
+          <div className="labour-sheet-actions">
+            <button type="button" className="labour-add-details" onClick={() => this.addDetails()}>
+              {' Add Details'}
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+class _Visitorpass2 extends ScreenState {
+  private next = new TapGuard();
+  private loaded = false;
+
+  initState(): void {
+    labourNameController = new TextController();
+    void this.checkConnectivity();
+  }
+
+  /** The labour list's add notification: any non-empty text rebuilds the step. */
+  private onLabourNote = (note: string) => {
+    if (note !== '') this.rebuild();
+  };
+
+  async checkConnectivity(): Promise<void> {
+    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
+      this.rebuild(() => (this.loaded = true));
+      return;
+    }
+    const [master, step1, saved] = await Promise.all([readMasterData(), getString(VISITOR_PASS_1), getString(VISITOR_PASS_2)]);
+    if (!this.mounted) return;
+    this.rebuild(() => {
+      purposeData = master?.purposedata ?? [];
+      visitorPass1 = decodeSavedStep(step1);
+      const restored = decodeSavedStep(saved);
+      loadPersonalDetails(personalDetails, restored, purposeData, labour_details);
+      applicantsNameController = new TextController(personalDetails.applicantsName);
+      guardianNameController = new TextController(personalDetails.guardianName);
+      mobileNoController = new TextController(personalDetails.mobileNo);
+      this.loaded = true;
+    });
+  }
+
+  onBackKey(): void {
+    this.leaveStep();
+  }
+
+  leaveStep(): void {
+    resetStep();
+    void pop();
+  }
+
+  private async chooseKind(): Promise<void> {
+    const kind = await chooseKindSheet(identityProofKinds, personalDetails.identityProofId);
+    if (kind) this.rebuild(() => chooseIdentityProof(personalDetails, kind));
+  }
+
+  private async pickPurpose(): Promise<void> {
+    const row = await showPickListSheet('Select Purpose', purposeData);
+    if (!row) return;
+    this.rebuild(() => {
+      personalDetails.purposeVal = asText(row.id);
+      personalDetails.purposeName = asText(row.name);
+    });
+  }
+
+  private openLabourSheet(): Promise<unknown> {
+    return presentSheet<boolean>((close) => createElement(LabourSheet, { onAdded: this.onLabourNote, close }), {
+      fullHeight: true,
+      className: 'labour-modal',
+    });
+  }
+
+  private removeLabour(index: number): void {
+    this.rebuild(() => labour_details.splice(index, 1));
+  }
+
+  validate(): boolean {
+    const refusal = personalDetailsRefusal(personalDetails);
+    if (refusal !== null) presentToast(refusal, this, 0);
+    return refusal === null;
+  }
+
+  saveStepAndContinue(): Promise<void> {
+    return this.next.run(async () => {
+      if (!this.validate()) return;
+      void writeSavedStep(VISITOR_PASS_2, personalDetailsRecord(personalDetails, labour_details, visitorPass1));
+      await push(Visitorpass3, {}, { fade: true });
+    });
+  }
+
+  silverlist() {
+    const v = personalDetails;
+    const kind = identityProofKindById(v.identityProofId);
+    return (
+      <FormCard title="Personal Details" className="visitor-personal-details">
+        <div data-testid={this.loaded ? 'visitor2-ready' : undefined}>
+          <FormTextField
+            label="Applicant's Name"
+            controller={applicantsNameController}
+            filter={nameFilter}
+            testId="visitor2-name"
+            onChange={(text) => this.rebuild(() => (v.applicantsName = text))}
+          />
+          <PickListField
+            label="Select Identity-proof"
+            value={v.identityProof}
+            testId="visitor2-id-kind"
+            className="identity-kind-box"
+            onTap={() => void this.chooseKind()}
+          />
+          {kind && (
+            <MaskedTextField
+              controller={cardNo}
+              hint={'Enter ' + kind.label}
+              testId="visitor2-id-number"
+              onChange={(text) => this.rebuild(() => (v.identityProofNumber = text))}
+            />
+          )}
+          <FormTextField
+            label="Father's /Husband's Name"
+            controller={guardianNameController}
+            filter={nameFilter}
+            testId="visitor2-guardian"
+            onChange={(text) => this.rebuild(() => (v.guardianName = text))}
+          />
+          <PickListField label="Select Purpose" value={v.purposeName} testId="visitor2-purpose" onTap={() => void this.pickPurpose()} />
+          <FormTextField
+            label="Mobile"
+            controller={mobileNoController}
+            filter={mobileFilter}
+            keyboard="numeric"
+            testId="visitor2-mobile"
+            onChange={(text) => this.rebuild(() => (v.mobileNo = text))}
+          />
+          {showsLabourList(visitorPass1) && (
+            <div className="labour-add-row">
+              <span>{' Add Labour Details'}</span>
+              <button type="button" className="labour-add-button" aria-label="Add Labour Details" data-testid="labour-add" onClick={() => void this.openLabourSheet()}>
+                <span className="labour-add-box">+</span>
+              </button>
+            </div>
+          )}
+        </div>
+      </FormCard>
+    );
+  }
+
+  /** The labour card: shown while there are rows and the pass period carries a labour list. */
+  getContainer() {
+    return (
+      <div className="labour-list" data-testid="labour-list">
+        {labour_details.map((row, index) => (
+          <div className="labour-entry" key={index} data-testid="labour-entry">
+            <div className="labour-entry-heading">
+              <span>Labour Details</span>
+              <button type="button" className="labour-remove" aria-label="Remove labourer" onClick={() => this.removeLabour(index)}>
+                <IonIcon icon={closeCircle} />
+              </button>
+            </div>
+            <LabourLine label="Name" value={row.labour_name} />
+            <LabourLine label="Identity Proof" value={getName(row.labour_card_type)} />
+            <LabourLine label="Identity Card No" value={row.labour_card_number} />
+            <hr className="labour-divider" />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  stepNavigationBar() {
+    return (
+      <StepNavigationBar
+        left={{ text: 'Prev', testId: 'visitor2-prev', onTap: () => this.leaveStep() }}
+        right={{ text: 'Next', testId: 'visitor2-next', onTap: () => void this.saveStepAndContinue() }}
+      />
+    );
+  }
+
+  build() {
+    return (
+      <StepPage
+        header={{
+          expandedHeight: 200,
+          title: 'Apply Kivra for Visitor',
+          titleWeight: 'medium',
+          circles: 4,
+          filled: 2,
+          layout: 'row',
+          shrinkDivisor: 1.5,
+          circleTopMargin: 'calc(100vh / 10)',
+          onBack: () => this.leaveStep(),
+        }}
+        topSpacer="calc(100vh / 16)"
+        navigationBar={this.stepNavigationBar()}
+        testId="visitor-step-2"
+      >
+        {this.silverlist()}
+        {labour_details.length > 0 && showsLabourList(visitorPass1) && <FormCard className="labour-card">{this.getContainer()}</FormCard>}
+      </StepPage>
+    );
+  }
+}
+
+function LabourLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="labour-line">
+      <span className="labour-line-label">{label}</span>
+      <span className="labour-line-value">{value}</span>
+    </div>
+  );
+}
+
+/** Visitor step 2: personal details, identity proof and labour list. */
+export function Visitorpass2() {
+  return createElement(_Visitorpass2);
+}
