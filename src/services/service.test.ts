@@ -11,10 +11,10 @@ import { Login } from '../Model/login_model';
 import { TakeActionModel } from '../Model/takeAction_model';
 import { StatusHistory } from '../Model/track_status_model';
 import { ActionSubmitted } from '../Model/ActionSubmitted_model';
-import { VehiclePassSubmit } from '../Model/vehicleSubmit_model';
+import { VehiclePassSubmit, vehiclePassSubmitToJson } from '../Model/vehicleSubmit_model';
 import { ViewDailypassPage } from '../Model/viewdailyhistory_model';
 import { ViewHistory } from '../Model/viewPassHistory_deoartment_model';
-import { VisitorPassSubmit } from '../Model/VisitorPassSubmit_model';
+import { VisitorPassSubmit, visitorPassSubmitToJson } from '../Model/VisitorPassSubmit_model';
 import type * as Service from './service';
 
 // The request functions against the mock backend, over real sockets. The
@@ -55,8 +55,6 @@ afterEach(async () => {
   await mock.resetMock();
 });
 
-const utf8 = (base64: string) => new TextDecoder().decode(Buffer.from(base64, 'base64'));
-
 async function onlyRequest(): Promise<MockControl.RecordedRequest> {
   const log = await mock.requests();
   expect(log).toHaveLength(1);
@@ -65,6 +63,9 @@ async function onlyRequest(): Promise<MockControl.RecordedRequest> {
 
 const digest = '0CC175B9C0F1B6A831C399E269772661';
 const page = { auth_token: 't', search_text: '', filter_text: '', page_count: 1, page_size: 10 };
+// The 57-value layout's own texts are pinned by the record goldens.
+const visitorPass = new VisitorPassSubmit({ pass_type: '1', applicant_name: 'Ñāmé', labour_details: [] });
+const vehiclePass = new VehiclePassSubmit({ pass_type: '2', labour_details: '' });
 
 // function, the method as the mock decodes it, the path as it goes on the wire, the body.
 const posts: ReadonlyArray<readonly [string, () => Promise<Service.ServiceResponse>, string, string, string]> = [
@@ -79,17 +80,21 @@ const posts: ReadonlyArray<readonly [string, () => Promise<Service.ServiceRespon
   ['changePasswordSubmit', () =>
     service.changePasswordSubmit(new ChangePassword({ appicanttype: '1', oldpassword: 'A', newpassword: 'B', authtoken: 't' }), 'changePassword'),
     'changePassword', 'changePassword', '{"appicanttype":"1","oldpassword":"A","newpassword":"B","authtoken":"t"}'],
-  ['submitVisitorPass, non-ASCII sent as UTF-8', () =>
-    service.submitVisitorPass(new VisitorPassSubmit({ pass_type: '1', applicant_name: 'Ñāmé', labour_details: [] }), 'applyForVisitorPass'),
-    'applyForVisitorPass', 'applyForVisitorPass', '"pass_type":"1"'],
-  ['submitVehiclePass, to the visitor pass method', () =>
-    service.submitVehiclePass(new VehiclePassSubmit({ pass_type: '2', labour_details: '' }), 'applyForVisitorPass'),
-    'applyForVisitorPass', 'applyForVisitorPass', '"pass_type":"2"'],
+  ['submitVisitorPass, non-ASCII sent as UTF-8', () => service.submitVisitorPass(visitorPass, 'applyForVisitorPass'),
+    'applyForVisitorPass', 'applyForVisitorPass', visitorPassSubmitToJson(visitorPass)],
+  ['submitVehiclePass, to the visitor pass method', () => service.submitVehiclePass(vehiclePass, 'applyForVisitorPass'),
+    'applyForVisitorPass', 'applyForVisitorPass', vehiclePassSubmitToJson(vehiclePass)],
   ['submitDailyPass', () => service.submitDailyPass(new DailyPassSubmit({ auth_token: 't', address: 'a' }), 'ApplyDailyPass'),
-    'ApplyDailyPass', 'ApplyDailyPass', '"address":"a"'],
+    'ApplyDailyPass', 'ApplyDailyPass',
+    '{"auth_token":"t","applyfrom":null,"applicant_name":null,"email":null,"purposeofvisit":null,"designation":null,' +
+    '"intime":null,"outtime":null,"mobileno":null,"id_proof":null,"id_proof_number":null,"landlineno":null,' +
+    '"visitdate":null,"whomtomeet":null,"address":"a","organisation":null,"dept_id":null,"office_type":null,' +
+    '"officername":null}'],
   ['submitTakeAction', () =>
     service.submitTakeAction(new TakeActionModel({ request_id: 'R1', actiontype: '1', page_size: '10' }), 'TakeAction'),
-    'TakeAction', 'TakeAction', '"page_size":"10"'],
+    'TakeAction', 'TakeAction',
+    '{"request_id":"R1","actiontype":"1","auth_token":null,"page_size":"10","actionremark":null,"passdurationId":null,' +
+    '"passValidUpto":null}'],
   ['submitDailyPassTakeAction', () =>
     service.submitDailyPassTakeAction(new DailyPassTakeActionModel({ request_id: 'D1', actiontype: '2' }), 'TakeActionDaily'),
     'TakeActionDaily', 'TakeActionDaily', '{"request_id":"D1","actiontype":"2","auth_token":null,"actionremark":null}'],
@@ -119,9 +124,7 @@ describe('JSON service requests', () => {
     const sent = await onlyRequest();
     expect(sent).toMatchObject({ service: 'http', verb: 'POST', method, path: `/mobileservice.svc/${path}` });
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
-    const text = utf8(sent.bodyBase64);
-    if (body.startsWith('{')) expect(text).toBe(body);
-    else expect(text).toContain(body);
+    expect(Buffer.from(sent.bodyBase64, 'base64')).toEqual(Buffer.from(body, 'utf8'));
   });
 
   test('a record with non-ASCII text goes out as UTF-8 bytes', async () => {
@@ -181,9 +184,21 @@ describe('failures', () => {
     await expect(login()).rejects.toThrow();
   });
 
-  test('an upload that hangs or drops rejects', async () => {
+  test('an upload that drops rejects', async () => {
     await mock.scriptAnswers('upload', { drop: true });
     await expect(service.uploadDocument('n', '.jpg', new Uint8Array([1]))).rejects.toThrow();
+  });
+
+  // A full-size photo on a slow link takes longer than a JSON request: the
+  // upload's time-out allows for its size (64 KiB: two seconds more).
+  test.each([
+    ['a small upload past the time-out rejects', 1, false],
+    ['a large upload gets the time its size needs', 64 * 1024, true],
+  ])('%s', async (_name, size, stored) => {
+    await mock.scriptAnswers('upload', { delayMs: timeoutMs * 3, raw: 'File uploaded', contentType: 'text/plain' });
+    const upload = service.uploadDocument('n', '.jpg', new Uint8Array(size));
+    if (stored) expect((await upload).status).toBe(200);
+    else await expect(upload).rejects.toBeInstanceOf(service.RequestTimeoutError);
   });
 
   test('the second service with a certificate nobody trusts is refused', async () => {

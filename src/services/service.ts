@@ -27,10 +27,10 @@ export interface ServiceResponse {
 
 export type Answer = Record<string, unknown>;
 
-/** A request that did not complete within `requestTimeoutMs`. */
+/** A request that did not complete within its time-out (`requestTimeoutMs` unless it says otherwise). */
 export class RequestTimeoutError extends Error {
-  constructor(what: string) {
-    super(`${what}: no answer within ${requestTimeoutMs} ms`);
+  constructor(what: string, timeoutMs: number = requestTimeoutMs) {
+    super(`${what}: no answer within ${timeoutMs} ms`);
     this.name = 'RequestTimeoutError';
   }
 }
@@ -52,12 +52,14 @@ interface Outgoing {
   verb: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: Uint8Array<ArrayBuffer>;
+  timeoutMs?: number;
 }
 
 async function send(address: string, what: string, outgoing: Outgoing): Promise<ServiceResponse> {
   const controller = new AbortController();
-  const timeout = new RequestTimeoutError(what);
-  const timer = setTimeout(() => controller.abort(timeout), requestTimeoutMs);
+  const timeoutMs = outgoing.timeoutMs ?? requestTimeoutMs;
+  const timeout = new RequestTimeoutError(what, timeoutMs);
+  const timer = setTimeout(() => controller.abort(timeout), timeoutMs);
   try {
     const res = await fetch(address, {
       method: outgoing.verb,
@@ -157,8 +159,8 @@ export function insertApplyPassDaily(record: InsertApplyPass, method: string): P
 
 // Labels under which TextDecoder would give windows-1252, not ISO-8859-1.
 const latin1Labels = new Set([
-  'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'latin1', 'l1', 'iso-ir-100', 'cp819', 'ibm819',
-  'csisolatin1', 'us-ascii', 'ascii',
+  'iso-8859-1', 'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'latin1', 'l1', 'iso-ir-100', 'cp819',
+  'ibm819', 'csisolatin1', 'us-ascii', 'ascii', 'ansi_x3.4-1968',
 ]);
 
 function charsetOf(contentType: string | null): string | null {
@@ -204,6 +206,10 @@ export function decodeAnswer(res: ServiceResponse): Answer | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Answer) : null;
 }
 
+// Pictures are taken at full size: an upload's time-out grows with its body, so
+// that a slow but moving link (about 256 kbit/s) still gets a photo through.
+const uploadBytesPerSecond = 32 * 1024;
+
 const boundaryChars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function randomBoundary(): string {
@@ -239,5 +245,6 @@ export function uploadDocument(name: string, extension: string, bytes: Uint8Arra
     verb: 'POST',
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     body,
+    timeoutMs: requestTimeoutMs + Math.ceil((body.length / uploadBytesPerSecond) * 1000),
   });
 }

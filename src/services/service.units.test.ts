@@ -18,6 +18,7 @@ describe('decodeAnswerText', () => {
     ['UTF-8 quoted, other parameters around', utf8Name, 'application/json;foo=bar; Charset="UTF-8" ', '{"name":"Ñāmé €"}'],
     ['an unknown character set: UTF-8', utf8Name, 'application/json; charset=x-unknown', '{"name":"Ñāmé €"}'],
     ['ISO-8859-1 maps bytes 1:1 (not windows-1252)', latin1Name, 'text/plain; charset=ISO-8859-1', '{"é\u0080"}'],
+    ['iso88591 likewise', latin1Name, 'application/json; charset=iso88591', '{"é\u0080"}'],
     ['latin1 likewise', latin1Name, 'application/json; charset=latin1', '{"é\u0080"}'],
     ['another named character set is honoured', utf16Name, 'application/json; charset=utf-16le', '{"é€"}'],
     ['UTF-8 read as Latin-1 when the server says so', new TextEncoder().encode('é'), 'text/plain; charset=iso-8859-1', 'Ã©'],
