@@ -1,4 +1,4 @@
-import { getString } from './platform/preferences';
+import { getString, setString } from './platform/preferences';
 
 // The two records every screen relies on: the signed-in user under "LoginData"
 // and the master data under "MasterData", both JSON text.
@@ -120,4 +120,22 @@ export async function readMasterData(): Promise<MasterData | null> {
     if (Array.isArray(list)) data[key] = list.filter((row): row is Row => !!row && typeof row === 'object');
   }
   return data;
+}
+
+/** The "LoginData" text built from the sign-in answer's user row, members in stored order. */
+export function loginDataText(row: Row): string {
+  return JSON.stringify(Object.fromEntries(loginDataSource.map(([stored, source]) => [stored, textOf(row[source])])));
+}
+
+/** The "MasterData" text built from the answer's "getmasterdataResult": each list as it came, a missing one as null. */
+export function masterDataText(result: Row): string {
+  return JSON.stringify(Object.fromEntries(masterDataSource.map(([stored, source]) => [stored, result[source] ?? null])));
+}
+
+export function storeLoginData(row: Row): Promise<void> {
+  return setString(LOGIN_DATA, loginDataText(row));
+}
+
+export function storeMasterData(result: Row): Promise<void> {
+  return setString(MASTER_DATA, masterDataText(result));
 }

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requests, resetMock } from './support/mock';
+import { pressBackKey, presetStore, storedKeys } from './support/app';
+import { dialog, homeScreen, userIdField } from './support/session';
+
+// Cold start: the splash screen grows its logo for 2 s (ease-out) and at 3 s
+// the root becomes the sign-in screen, or the home screen when "LoginData" is stored.
+
+const START = new Date('2025-03-01T09:00:00Z').getTime();
+
+/** Opens the app with the clock stopped at its first instant. */
+async function coldStart(page: Page, store?: Record<string, string>) {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1);
+  if (store) await presetStore(page, store);
+  await page.goto('/');
+  await expect(page.getByText('Halvenmoor Pass Management')).toBeVisible();
+}
+
+const logoSize = (page: Page) =>
+  page.locator('.splash-logo').evaluate((img) => {
+    const box = img.getBoundingClientRect();
+    return { width: box.width, height: box.height };
+  });
+
+test.beforeEach(async () => {
+  await resetMock();
+});
+
+test('the logo grows from nothing to 140 x 160 in 2 s, fast first and slow at the end', async ({ page }) => {
+  await coldStart(page);
+  expect(await logoSize(page)).toEqual({ width: 0, height: 0 });
+  await page.clock.runFor(500);
+  const quarter = await logoSize(page);
+  await page.clock.runFor(500);
+  const half = await logoSize(page);
+  await page.clock.runFor(1020);
+  const end = await logoSize(page);
+  // Ease-out: 38 % of the size after a quarter of the time, 68 % after half.
+  expect(quarter.width).toBeGreaterThan(140 * 0.35);
+  expect(quarter.width).toBeLessThan(140 * 0.4);
+  expect(half.width).toBeGreaterThan(140 * 0.66);
+  expect(half.width).toBeLessThan(140 * 0.7);
+  expect(half.height / half.width).toBeCloseTo(160 / 140, 2);
+  expect(end).toEqual({ width: 140, height: 160 });
+  await page.clock.runFor(900);
+  expect(await logoSize(page)).toEqual({ width: 140, height: 160 });
+  await expect(userIdField(page)).toHaveCount(0);
+});
+
+test('with an empty store the sign-in screen replaces the splash at 3 s', async ({ page }) => {
+  await coldStart(page);
+  await page.clock.runFor(2990);
+  await expect(userIdField(page)).toHaveCount(0);
+  await page.clock.runFor(20);
+  await expect(userIdField(page)).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.locator('.splash-page')).toHaveCount(0);
+  // The splash is gone from the stack: the back key asks to exit instead.
+  await pressBackKey(page);
+  await expect(dialog(page)).toContainText('Do yo want to exit the app?');
+  await expect(page.locator('.splash-page')).toHaveCount(0);
+});
+
+const signedInCases: Array<[string, string]> = [
+  ['a stored user record', '{"name":"Someone","PermissionFlag":"1"}'],
+  ['an empty text', ''],
+];
+for (const [name, value] of signedInCases) {
+  test(`"LoginData" holding ${name} opens the home screen at 3 s, without a request from the splash`, async ({ page }) => {
+    await coldStart(page, { LoginData: value });
+    await page.clock.runFor(2990);
+    await expect(homeScreen(page)).toHaveCount(0);
+    expect(await requests()).toEqual([]);
+    await page.clock.runFor(20);
+    await expect(page.locator('.home-page')).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(page.locator('.splash-page')).toHaveCount(0);
+  });
+}
+
+test('a stored "MasterData" alone does not count as a signed-in user', async ({ page }) => {
+  await coldStart(page, { MasterData: '{}' });
+  await page.clock.runFor(3010);
+  await expect(userIdField(page)).toBeVisible();
+  // Opened with a network, the sign-in screen empties the store.
+  await expect.poll(() => storedKeys(page)).toEqual([]);
+});
+
+test('only the first root draws no overscroll glow', async ({ page }) => {
+  await coldStart(page);
+  const overscroll = (selector: string) =>
+    page.locator(`${selector} ion-content`).evaluate((content) => {
+      const scroll = content.shadowRoot!.querySelector('.inner-scroll') as HTMLElement;
+      return getComputedStyle(scroll).overscrollBehaviorY;
+    });
+  expect(await overscroll('.splash-page')).toBe('none');
+  await page.clock.runFor(3010);
+  await expect(userIdField(page)).toBeVisible();
+  expect(await overscroll('.login-page')).not.toBe('none');
+});

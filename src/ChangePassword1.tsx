@@ -1,0 +1,171 @@
+import { createElement } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { ScreenState } from './screenState';
+import { ChangePassword } from './Model/changePassword_model';
+import { changePasswordSubmit, decodeAnswer } from './services/service';
+import { closeRoute, noOpCallback, presentToast } from './commonservices/commonservice';
+import { push } from './platform/navigation';
+import { networkAvailable } from './connectivityCheck';
+import { passwordDigest, passwordProblem } from './accountChecks';
+import { SOMETHING_WENT_WRONG, changePasswordOutcome } from './accountAnswers';
+import { Watched } from './watchedValue';
+import { BusyOverlay } from './widgets/BusyOverlay';
+import { EyeToggle } from './widgets/IconField';
+import { DashboardPage, loginData } from './dashboard';
+import './ChangePassword1.css';
+
+/** True while a change request runs; this module's own flag. */
+export const isloading = new Watched(false);
+
+/** Setting a new password. */
+export function ChangePasswordPage1() {
+  return createElement(_ChangePassword1);
+}
+
+export class _ChangePassword1 extends ScreenState {
+  private newHidden = true;
+  private confirmHidden = true;
+  private newPassword = '';
+  private confirmPassword = '';
+  private unwatchLoading?: () => void;
+
+  initState(): void {
+    this.unwatchLoading = isloading.watch(() => this.rebuild());
+  }
+
+  dispose(): void {
+    this.unwatchLoading?.();
+    // A request left behind changes nothing, so its busy box must not outlive the screen.
+    isloading.set(false);
+  }
+
+  onBackKey(): void {
+    closeRoute();
+  }
+
+  _toggleLogin1(): void {
+    this.rebuild(() => {
+      this.newHidden = !this.newHidden;
+    });
+  }
+
+  _toggleLogin2(): void {
+    this.rebuild(() => {
+      this.confirmHidden = !this.confirmHidden;
+    });
+  }
+
+  private passes(text: string): boolean {
+    const problem = passwordProblem(text);
+    if (problem) presentToast(problem, this, 0);
+    return problem === null;
+  }
+
+  isValidate(): boolean {
+    return this.passes(this.newPassword) && this.validateConfirm();
+  }
+
+  validateConfirm(): boolean {
+    return this.passes(this.confirmPassword);
+  }
+
+  async ValidateUpdatePassword(): Promise<void> {
+    if (!this.isValidate()) return;
+    if (this.newPassword !== this.confirmPassword) {
+      presentToast('Confirm Password is not same as New Password', this, 0);
+      return;
+    }
+    if (!(await networkAvailable((text) => presentToast(text, this, 0)))) return;
+    this.updatePassword();
+  }
+
+  updatePassword(): void {
+    isloading.set(true);
+    const record = new ChangePassword({
+      appicanttype: '1',
+      oldpassword: passwordDigest(this.confirmPassword),
+      newpassword: passwordDigest(this.newPassword),
+      authtoken: loginData?.auth_token ?? '',
+    });
+    void changePasswordSubmit(record, 'changePassword')
+      .then(decodeAnswer, () => null)
+      .then((answer) => {
+        if (!this.mounted) return;
+        this.rebuild();
+        window.setTimeout(() => {
+          this.rebuild(() => {
+            if (!this.mounted || !isloading.value) return;
+            isloading.set(false);
+            const outcome = changePasswordOutcome(answer);
+            if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
+            else presentToast(outcome.message, this, 0);
+            if (outcome.kind === 'accepted') void push(DashboardPage);
+          });
+        }, 2000);
+      });
+  }
+
+  private field(label: string, testId: string, value: string, hidden: boolean, onChange: (text: string) => void, onToggle: () => void) {
+    return (
+      <IonInput
+        className="change-field"
+        data-testid={testId}
+        fill="outline"
+        labelPlacement="floating"
+        label={label}
+        type={hidden ? 'password' : 'text'}
+        inputmode="email"
+        autocapitalize="off"
+        autocorrect={false}
+        spellcheck={false}
+        value={value}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      >
+        <div slot="end">
+          <EyeToggle hidden={hidden} onToggle={onToggle} label={'Show ' + label} className="change-eye" />
+        </div>
+      </IonInput>
+    );
+  }
+
+  buildWidget() {
+    return [
+      <div className="change-stack" key="content">
+        <div className="change-bg" />
+        <button type="button" className="change-back" aria-label="Back" onClick={() => void push(DashboardPage)}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <img className="change-picture" src="assets/change_pass.png" alt="" />
+        <div className="change-intro">
+          <div>{'Change your password to avoid any '}</div>
+          <div>misuse of your account</div>
+        </div>
+        <div className="change-band" />
+        <div className="change-group">
+          <div className="change-card">
+            {this.field('New Password', 'change-new', this.newPassword, this.newHidden,
+              (text) => this.rebuild(() => (this.newPassword = text)), () => this._toggleLogin1())}
+            {this.field('Confirm Password', 'change-confirm', this.confirmPassword, this.confirmHidden,
+              (text) => this.rebuild(() => (this.confirmPassword = text)), () => this._toggleLogin2())}
+          </div>
+          <IonButton className="change-update" onClick={() => void this.ValidateUpdatePassword()}>
+            Update
+          </IonButton>
+          <IonButton className="change-hint" fill="clear" onClick={noOpCallback}>
+            Minimum 6 characters, at least one uppercase letter, one lowercase letter, one number and one special character:
+          </IonButton>
+        </div>
+      </div>,
+      isloading.value ? <BusyOverlay key="busy" text="Updating password..." /> : null,
+    ];
+  }
+
+  build() {
+    return (
+      <IonPage className="change-page">
+        <IonContent>{this.buildWidget()}</IonContent>
+      </IonPage>
+    );
+  }
+}

@@ -1,0 +1,81 @@
+import type { Answer } from './services/service';
+import { textOf, type Row } from './storedData';
+
+// How the sign-in, master-data, version, recovery and password-change answers
+// are read. An answer of null means the request failed or its body was not a
+// JSON object; the screens treat both as an unusable answer.
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+/** The sign-in's and the sync's master-data failure. */
+export const MASTER_DATA_FAILED = 'Something went wrong.Please try again later!';
+
+/** Null, absent, the empty text or the text "undefined". */
+export function isUnusable(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 'undefined';
+}
+
+function isRow(value: unknown): value is Row {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function hasStatus(answer: Answer, status: string): boolean {
+  return textOf(answer.status) === status;
+}
+
+export type SignInOutcome =
+  | { kind: 'failed' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'signedIn'; row: Row }
+  | { kind: 'noUser' };
+
+/** The sign-in answer: A failed, B refused, a user row, or C an empty list. */
+export function signInOutcome(answer: Answer | null): SignInOutcome {
+  if (answer === null) return { kind: 'failed' };
+  if (!hasStatus(answer, '200')) return { kind: 'refused', message: textOf(answer.msg) };
+  const list = answer.validateloginlist;
+  if (isUnusable(list) || !Array.isArray(list)) return { kind: 'failed' };
+  if (list.length === 0) return { kind: 'noUser' };
+  return isRow(list[0]) ? { kind: 'signedIn', row: list[0] } : { kind: 'failed' };
+}
+
+/** The "getmasterdataResult" object of a successful master-data answer, else null. */
+export function masterDataResult(answer: Answer | null): Row | null {
+  const result = answer?.getmasterdataResult;
+  if (isUnusable(result) || !isRow(result) || !hasStatus(result, '200')) return null;
+  return result;
+}
+
+export type VersionOutcome =
+  | { kind: 'message'; text: string }
+  | { kind: 'listed'; backendVersion: string; differs: boolean }
+  | { kind: 'nothing' };
+
+
+/** The version answer compared with the installed version (exact text equality). */
+export function versionOutcome(answer: Answer | null, installedVersion: string): VersionOutcome {
+  if (answer === null) return { kind: 'message', text: SOMETHING_WENT_WRONG };
+  if (!hasStatus(answer, '200')) return { kind: 'message', text: textOf(answer.msg) };
+  const list = answer.VersionList;
+  if (isUnusable(list) || !Array.isArray(list)) return { kind: 'message', text: SOMETHING_WENT_WRONG };
+  const first: unknown = list[0];
+  const listed = isRow(first) ? first.appversion : undefined;
+  if (typeof listed !== 'string') return { kind: 'nothing' };
+  return { kind: 'listed', backendVersion: listed, differs: listed !== installedVersion };
+}
+
+export type ReplyOutcome = { kind: 'failed' } | { kind: 'accepted'; message: string } | { kind: 'refused'; message: string };
+
+/** The recovery answer: accepted on "222"; "msg" is shown either way. */
+export function recoveryOutcome(answer: Answer | null): ReplyOutcome {
+  if (answer === null) return { kind: 'failed' };
+  const message = textOf(answer.msg);
+  return hasStatus(answer, '222') ? { kind: 'accepted', message } : { kind: 'refused', message };
+}
+
+/** The password-change answer: "msg" on "200", "Err_Msg" otherwise. */
+export function changePasswordOutcome(answer: Answer | null): ReplyOutcome {
+  if (answer === null) return { kind: 'failed' };
+  return hasStatus(answer, '200')
+    ? { kind: 'accepted', message: textOf(answer.msg) }
+    : { kind: 'refused', message: textOf(answer.Err_Msg) };
+}

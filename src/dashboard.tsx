@@ -1,0 +1,255 @@
+import { createElement, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { actionSheetController, type ActionSheetButton } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { analyticsOutline, informationCircleOutline, lockClosedOutline, menu, pencil, power, sync } from 'ionicons/icons';
+import { decodeAnswer, getmasterData, type Answer } from './services/service';
+import { cancelActionSheet, presentToast } from './commonservices/commonservice';
+import { push } from './platform/navigation';
+import { getAppInfo } from './platform/appInfo';
+import { removeAllExcept } from './platform/preferences';
+import { networkAvailable } from './connectivityCheck';
+import { MASTER_DATA_FAILED, masterDataResult } from './accountAnswers';
+import {
+  LOGIN_DATA, MASTER_DATA, emptyLoginData, emptyMasterData, readLoginData, readMasterData, sameId, storeMasterData,
+  textOf, type LoginData, type MasterData as StoredMasterData, type Row,
+} from './storedData';
+import { Watched } from './watchedValue';
+import { VersionCheckedScreen } from './versionCheck';
+import { confirmDialog, exitConfirmation } from './widgets/confirmDialog';
+import { AppTitle } from './widgets/AppTitle';
+import { BusyOverlay } from './widgets/BusyOverlay';
+import { ChangePasswordPage1 } from './ChangePassword1';
+import { LoginPage } from './login';
+import { VisitorPass } from './visitorPass';
+import './dashboard.css';
+
+// Shared by every home screen of a run; each connected opening overwrites them.
+/** The signed-in user of the last connected opening; null before it and after sign-out. */
+export let loginData: LoginData | null = null;
+export let masterdata: StoredMasterData = emptyMasterData();
+export let designationData: Row[] = [];
+/** The decoded answer of the last master-data sync. */
+export let MasterData: Answer | null = null;
+/** True while a master-data sync runs; every home screen shows its busy box then. */
+export const isloading = new Watched(false);
+
+const NO_PERMISSION = 'You do not have permission to apply.';
+
+/** The home screen. */
+export function DashboardPage() {
+  return createElement(Dashboard);
+}
+
+export class Dashboard extends VersionCheckedScreen {
+  private installedVersion = '';
+  private designationTitle = '';
+  private drawerOpen = false;
+  private unwatchLoading?: () => void;
+
+  initState(): void {
+    this.unwatchLoading = isloading.watch(() => this.rebuild());
+    this.startVersionCheckSoon();
+    void this.checkConnectivity(0);
+  }
+
+  dispose(): void {
+    this.unwatchLoading?.();
+  }
+
+  onBackKey(): void {
+    if (this.drawerOpen) this.setDrawer(false);
+    else this._showDialog();
+  }
+
+  /** 0 on opening: clears the forms' saved steps; 1 from the sync button: the sync. */
+  async checkConnectivity(mode: 0 | 1): Promise<void> {
+    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) return;
+    const [storedUser, storedMaster, info] = await Promise.all([readLoginData(), readMasterData(), getAppInfo()]);
+    if (!this.mounted) return;
+    this.rebuild(() => {
+      // A missing or undecodable record opens the screen with empty values.
+      const user = storedUser ?? emptyLoginData();
+      loginData = user;
+      masterdata = storedMaster ?? emptyMasterData();
+      designationData = masterdata.designationdata ?? [];
+      for (const row of designationData) {
+        if (sameId(user.designation, row.id)) this.designationTitle = textOf(row.name);
+      }
+      if (mode === 1) this.syncMasterData();
+      else void removeAllExcept([LOGIN_DATA, MASTER_DATA]);
+      this.installedVersion = info.version;
+    });
+  }
+
+  syncMasterData(): void {
+    isloading.set(true);
+    void getmasterData('getmasterdata')
+      .then(decodeAnswer, () => null)
+      .then((answer) => {
+        if (!this.mounted) return;
+        MasterData = answer;
+        const result = masterDataResult(MasterData);
+        if (result) this.storeMasterData(result);
+        this.rebuild();
+        window.setTimeout(() => {
+          if (!this.mounted || !isloading.value) return;
+          isloading.set(false);
+          if (result) presentToast('Masterdata synced successfully.', this, 0);
+          else this._displaySnackBar(MASTER_DATA_FAILED);
+        }, 2000);
+      });
+  }
+
+  storeMasterData(result: Row): void {
+    void storeMasterData(result);
+  }
+
+  _showDialog(): void {
+    void exitConfirmation(true);
+  }
+
+  _logout(): void {
+    void confirmDialog({
+      message: 'Do yo want to logout from this application',
+      withIcon: true,
+      cancelText: 'NOT NOW',
+      actionText: 'LOGOUT',
+      onAction: () => void this.signOut(),
+    });
+  }
+
+  private async signOut(): Promise<void> {
+    await removeAllExcept();
+    loginData = null;
+    await push(LoginPage);
+  }
+
+  /** Shows an iOS-style action sheet rising from the bottom edge until it closes; its result is not used. */
+  async containerForSheet(buttons: ActionSheetButton[]): Promise<void> {
+    defineActionSheet();
+    const sheet = await actionSheetController.create({ mode: 'ios', buttons });
+    await sheet.present();
+    await sheet.onDidDismiss();
+  }
+
+  /** The chosen form opens once the sheet has closed. */
+  private async openApplySheet(): Promise<void> {
+    let chosen: (() => void) | undefined;
+    await this.containerForSheet([
+      // The daily pass form is not part of the app yet.
+      { text: 'Apply Daily Pass', handler: () => void (chosen = () => {}) },
+      { text: 'Apply Other Pass', handler: () => void (chosen = () => void push(VisitorPass)) },
+      {
+        text: 'Cancel',
+        role: 'cancel',
+        handler: () => {
+          cancelActionSheet();
+          return false;
+        },
+      },
+    ]);
+    if (chosen && this.mounted) this.rebuild(chosen);
+  }
+
+  /** Applying needs a "PermissionFlag" other than "0". */
+  private whenPermitted(apply: () => void): void {
+    if (loginData && textOf(loginData.PermissionFlag) === '0') presentToast(NO_PERMISSION, this, 0);
+    else apply();
+  }
+
+  private setDrawer(open: boolean): void {
+    this.rebuild(() => {
+      this.drawerOpen = open;
+    });
+  }
+
+  private tile(picture: string, label: string, testId: string, onTap: () => void) {
+    return (
+      <button type="button" className="home-tile" data-testid={testId} onClick={onTap}>
+        <img src={`assets/${picture}`} alt={label} />
+      </button>
+    );
+  }
+
+  private drawerRow(icon: string, label: string, onRow: () => void, onIcon: () => void, end?: ReactNode) {
+    return (
+      <div className="drawer-row" onClick={onRow}>
+        <button
+          type="button"
+          className="drawer-row-icon"
+          aria-label={label + ' icon'}
+          onClick={(e) => {
+            e.stopPropagation();
+            onIcon();
+          }}
+        >
+          <IonIcon icon={icon} aria-hidden="true" />
+        </button>
+        <span className="drawer-row-label">{label}</span>
+        {end}
+      </div>
+    );
+  }
+
+  private drawer(user: LoginData) {
+    const nothing = () => {};
+    return (
+      <>
+        <div className="drawer-header">
+          <div className="drawer-name">{user.name}</div>
+          <div className="drawer-designation">{this.designationTitle}</div>
+          <div className="drawer-email">{user.email}</div>
+        </div>
+        {this.drawerRow(pencil, 'Take Action', nothing, nothing)}
+        {this.drawerRow(analyticsOutline, 'Track Status', nothing, nothing)}
+        {this.drawerRow(lockClosedOutline, 'Change password', () => void push(ChangePasswordPage1), nothing)}
+        {this.drawerRow(informationCircleOutline, 'App version', nothing, nothing, (
+          <span className="drawer-version" data-testid="home-installed-version">{this.installedVersion}</span>
+        ))}
+        {this.drawerRow(power, 'Logout', () => this._logout(), nothing)}
+      </>
+    );
+  }
+
+  buildWidget() {
+    const user = loginData;
+    if (!user) return [];
+    return [
+      <div className="home-stack" key="content">
+        <img className="home-bg" src="assets/login_bg.jpg" alt="" />
+        <div className="home-veil-dark" />
+        <div className="home-veil-light" />
+        <button type="button" className="home-menu" aria-label="Open menu" onClick={() => this.setDrawer(true)}>
+          <IonIcon icon={menu} aria-hidden="true" />
+        </button>
+        <div className="home-column">
+          <AppTitle prefix="home" />
+          {this.tile('takeactionA.png', 'Take Action', 'home-takeaction-tile', () => {})}
+          {this.tile('visitorPass.png', 'Apply Pass', 'home-apply-tile', () => this.whenPermitted(() => void this.openApplySheet()))}
+          {this.tile('vehiclePass.png', 'Vehicle Pass', 'home-vehicle-tile', () => this.whenPermitted(() => {}))}
+        </div>
+        <button type="button" className="home-sync" aria-label="Sync master data" onClick={() => void this.checkConnectivity(1)}>
+          <IonIcon icon={sync} aria-hidden="true" />
+        </button>
+      </div>,
+      isloading.value ? <BusyOverlay key="busy" text="Syncing masterdata..." /> : null,
+    ];
+  }
+
+  build() {
+    const user = loginData;
+    return (
+      <IonPage className="home-page">
+        <IonContent>{this.buildWidget()}</IonContent>
+        <div
+          className={`drawer-scrim${this.drawerOpen ? ' open' : ''}`}
+          onClick={() => this.setDrawer(false)}
+        />
+        <nav className={`drawer${this.drawerOpen ? ' open' : ''}`} aria-label="Menu" aria-hidden={!this.drawerOpen} inert={!this.drawerOpen}>
+          {user ? this.drawer(user) : null}
+        </nav>
+      </IonPage>
+    );
+  }
+}

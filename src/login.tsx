@@ -1,0 +1,176 @@
+import { createElement } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { Login } from './Model/login_model';
+import { decodeAnswer, getmasterData, loginServ, type Answer } from './services/service';
+import { presentToast } from './commonservices/commonservice';
+import { push } from './platform/navigation';
+import { removeAllExcept } from './platform/preferences';
+import { networkAvailable } from './connectivityCheck';
+import { passwordDigest, passwordFilter, signInProblem, userIdFilter } from './accountChecks';
+import { MASTER_DATA_FAILED, SOMETHING_WENT_WRONG, masterDataResult, signInOutcome } from './accountAnswers';
+import { storeLoginData, storeMasterData, type Row } from './storedData';
+import { VersionCheckedScreen } from './versionCheck';
+import { exitConfirmation } from './widgets/confirmDialog';
+import { AppTitle } from './widgets/AppTitle';
+import { BusyOverlay } from './widgets/BusyOverlay';
+import { EyeToggle, IconField } from './widgets/IconField';
+import { MPIN } from './mPinPage';
+import { DashboardPage } from './dashboard';
+import './login.css';
+
+/** The sign-in screen. */
+export function LoginPage() {
+  return createElement(login);
+}
+
+export class login extends VersionCheckedScreen {
+  private userId = '';
+  private password = '';
+  private passwordHidden = true;
+  private busy = false;
+  private masterDataAnswer: Answer | null = null;
+
+  initState(): void {
+    void this.checkConnectivity(0);
+    this.startVersionCheckSoon();
+  }
+
+  onBackKey(): void {
+    this._showDialog();
+  }
+
+  _toggle(): void {
+    this.rebuild(() => {
+      this.passwordHidden = !this.passwordHidden;
+    });
+  }
+
+  /** 0 on opening: empties the store; 1 from "LOGIN": the sign-in. */
+  async checkConnectivity(mode: 0 | 1): Promise<void> {
+    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) return;
+    if (mode === 0) await removeAllExcept();
+    else this.validatefunction();
+  }
+
+  validatefunction(): void {
+    const problem = signInProblem(this.userId, this.password);
+    if (problem) {
+      this._displaySnackBar(problem);
+      return;
+    }
+    const record = new Login({ username: this.userId, password: passwordDigest(this.password), authtoken: '' });
+    this.rebuild(() => {
+      this.busy = true;
+    });
+    void loginServ(record, 'departmentLogin')
+      .then(decodeAnswer, () => null)
+      .then((answer) => this.applySignIn(answer));
+  }
+
+  private applySignIn(answer: Answer | null): void {
+    if (!this.mounted) return;
+    const outcome = signInOutcome(answer);
+    if (outcome.kind === 'signedIn') {
+      void this.storeLoginData(outcome.row);
+      return;
+    }
+    this.rebuild(() => {
+      if (!this.takeBusy()) return;
+      if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
+      if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
+    });
+  }
+
+  /** The outcome guard: true (and busy cleared) only while a request is still awaited. */
+  private takeBusy(): boolean {
+    if (!this.mounted || !this.busy) return false;
+    this.busy = false;
+    return true;
+  }
+
+  async storeLoginData(row: Row): Promise<void> {
+    await storeLoginData(row);
+    this.fetchMasterData();
+  }
+
+  storeMasterData(result: Row): void {
+    void storeMasterData(result);
+  }
+
+  fetchMasterData(): void {
+    void getmasterData('getmasterdata')
+      .then(decodeAnswer, () => null)
+      .then((answer) => {
+        if (!this.mounted) return;
+        this.masterDataAnswer = answer;
+        const result = masterDataResult(this.masterDataAnswer);
+        if (result) this.storeMasterData(result);
+        this.rebuild();
+        window.setTimeout(() => {
+          this.rebuild(() => {
+            if (!this.takeBusy()) return;
+            if (result) void push(DashboardPage);
+            else this._displaySnackBar(MASTER_DATA_FAILED);
+          });
+        }, 2000);
+      });
+  }
+
+  _showDialog(): void {
+    void exitConfirmation(false);
+  }
+
+  buildWidget() {
+    return [
+      <div className="login-stack" key="content">
+        <img className="login-bg" src="assets/login_bg.jpg" alt="" />
+        <div className="login-veil-upper" />
+        <div className="login-veil-lower" />
+        <div className="login-upper">
+          <AppTitle prefix="login" />
+        </div>
+        <div className="login-lower">
+          <div className="login-heading">DEPARTMENT LOGIN</div>
+          <IconField
+            testId="login-userid"
+            hint="User ID"
+            icon={personOutline}
+            inputMode="email"
+            value={this.userId}
+            filter={userIdFilter}
+            onChange={(text) => this.rebuild(() => (this.userId = text))}
+          />
+          <IconField
+            testId="login-password"
+            hint="Password"
+            icon={lockClosedOutline}
+            inputMode="email"
+            hidden={this.passwordHidden}
+            value={this.password}
+            filter={passwordFilter}
+            onChange={(text) => this.rebuild(() => (this.password = text))}
+            end={<EyeToggle hidden={this.passwordHidden} onToggle={() => this._toggle()} label="Show password" />}
+          />
+          <div className="login-actions">
+            <IonButton fill="clear" className="login-forgot" onClick={() => void push(MPIN)}>
+              FORGOT PASSWORD ?
+            </IonButton>
+            <IonButton className="login-button" onClick={() => void this.checkConnectivity(1)}>
+              LOGIN
+            </IonButton>
+          </div>
+        </div>
+      </div>,
+      this.busy ? <BusyOverlay key="busy" text="Loading..." /> : null,
+    ];
+  }
+
+  build() {
+    return (
+      <IonPage className="login-page">
+        <IonContent>{this.buildWidget()}</IonContent>
+      </IonPage>
+    );
+  }
+}

@@ -1,0 +1,154 @@
+import { createElement } from 'react';
+import { IonButton, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { ScreenState } from './screenState';
+import { ForgotPasswordModel } from './Model/forgot_Password_model';
+import { decodeAnswer, forgotPassword } from './services/service';
+import { presentAlert, presentToast } from './commonservices/commonservice';
+import { pop } from './platform/navigation';
+import { EMAIL, SMS, emailFilter, isEmailValid, mobileFilter, recoveryProblem, userIdFilter, type Channel } from './accountChecks';
+import { recoveryOutcome } from './accountAnswers';
+import { BusyOverlay } from './widgets/BusyOverlay';
+import { IconField } from './widgets/IconField';
+import './mPinPage.css';
+
+const RECOVERY_FAILED = 'Something went wrong.Please try again later.';
+
+const channelBlocks = {
+  [SMS]: { caption: 'Authenticate mobile number', line: 'Please enter your registered mobile number.' },
+  [EMAIL]: { caption: 'Authenticate email address', line: 'Please enter your valid email-id.' },
+};
+
+/** Password recovery by SMS or e-mail. */
+export function MPIN() {
+  return createElement(_MPIN);
+}
+
+export class _MPIN extends ScreenState {
+  private userId = '';
+  private mobile = '';
+  private email = '';
+  private channel: Channel = SMS;
+  private busy = false;
+
+  onBackKey(): void {
+    this.rebuild(() => {
+      this.userId = '';
+      this.mobile = '';
+      this.email = '';
+    });
+    void pop();
+  }
+
+  /** The blank-field checks; the first failure shows its toast. */
+  isValidate(): boolean {
+    const problem = recoveryProblem({ userId: this.userId, mobile: this.mobile, email: this.email, channel: this.channel });
+    if (problem) presentToast(problem, this, 0);
+    return problem === null;
+  }
+
+  isEmailValid(): boolean {
+    return isEmailValid(this.email);
+  }
+
+  private submit(): void {
+    if (this.isValidate()) this.getPassword();
+  }
+
+  getPassword(): void {
+    if (!this.busy) {
+      this.rebuild(() => {
+        this.busy = true;
+      });
+    }
+    const record = new ForgotPasswordModel({
+      mobileno: this.mobile,
+      username: this.userId,
+      ResetviaSMS_or_MailId: this.channel === SMS ? '1' : '2',
+    });
+    void forgotPassword(record, 'forgotPassword')
+      .then(decodeAnswer, () => null)
+      .then((answer) => {
+        this.rebuild(() => {
+          if (!this.mounted || !this.busy) return;
+          this.busy = false;
+          const outcome = recoveryOutcome(answer);
+          if (outcome.kind === 'failed') presentToast(RECOVERY_FAILED, this, 0);
+          if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
+          if (outcome.kind === 'accepted') void pop().then(() => presentAlert(this, outcome.message));
+        });
+      });
+  }
+
+  buildWidget() {
+    const block = channelBlocks[this.channel];
+    return [
+      <div className="mpin-stack" key="content">
+        <img className="mpin-bg" src="assets/login_bg.jpg" alt="" />
+        <div className="mpin-veil" />
+        <img className="mpin-logo" src="assets/kivra.png" alt="Halvenmoor Pass logo" />
+        <div className="mpin-card">
+          <h2 className="mpin-title">Forgot Password</h2>
+          <IconField
+            testId="mpin-userid"
+            hint="User ID"
+            icon={personOutline}
+            inputMode="text"
+            value={this.userId}
+            filter={userIdFilter}
+            onChange={(text) => this.rebuild(() => (this.userId = text))}
+          />
+          <IonRadioGroup
+            className="mpin-channels"
+            value={this.channel}
+            onIonChange={(e) => this.rebuild(() => (this.channel = e.detail.value === EMAIL ? EMAIL : SMS))}
+          >
+            <IonRadio value={SMS} labelPlacement="end">
+              {' SMS'}
+            </IonRadio>
+            <IonRadio value={EMAIL} labelPlacement="end">
+              {' Email'}
+            </IonRadio>
+          </IonRadioGroup>
+          <div className="mpin-caption">{block.caption}</div>
+          <div className="mpin-line">{block.line}</div>
+          {this.channel === SMS ? (
+            <IconField
+              key="mobile"
+              testId="mpin-mobile"
+              hint="Mobile Number"
+              icon={callOutline}
+              inputMode="numeric"
+              value={this.mobile}
+              filter={mobileFilter}
+              onChange={(text) => this.rebuild(() => (this.mobile = text))}
+            />
+          ) : (
+            <IconField
+              key="email"
+              testId="mpin-email"
+              hint="Email-Id"
+              icon={mailOutline}
+              inputMode="email"
+              value={this.email}
+              filter={emailFilter}
+              onChange={(text) => this.rebuild(() => (this.email = text))}
+            />
+          )}
+        </div>
+        <IonButton className="mpin-submit" shape="round" onClick={() => this.submit()}>
+          {' SUBMIT '}
+        </IonButton>
+      </div>,
+      this.busy ? <BusyOverlay key="busy" text="Please wait..." /> : null,
+    ];
+  }
+
+  build() {
+    return (
+      <IonPage className="mpin-page">
+        <IonContent>{this.buildWidget()}</IonContent>
+      </IonPage>
+    );
+  }
+}
