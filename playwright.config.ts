@@ -50,7 +50,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --port ${previewPort} --strictPort --outDir ${distDir}`,
+      command: `npx vite preview --port ${previewPort} --strictPort --bypass-lock --outDir ${distDir}`,
       url: `http://localhost:${previewPort}`,
       reuseExistingServer: false,
     },
