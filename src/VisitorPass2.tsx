@@ -299,6 +299,7 @@ class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (a
 class _Visitorpass2 extends ScreenState {
   private next = new TapGuard();
   private loaded = false;
+  private leaving = false;
 
   initState(): void {
     labourNameController = new TextController();
@@ -333,7 +334,10 @@ class _Visitorpass2 extends ScreenState {
     this.leaveStep();
   }
 
+  /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
   leaveStep(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     resetStep();
     void pop();
   }

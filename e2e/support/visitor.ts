@@ -3,8 +3,10 @@ import { expect, type Page } from '@playwright/test';
 // Visitor steps 1 and 2 in the browser: opening the form from the home
 // screen, the pick-lists, and filling both steps validly.
 
-export const step1Ready = '[data-testid="visitor1-ready"]';
-export const step2Ready = '[data-testid="visitor2-ready"]';
+// Earlier screens stay in the page, hidden, under the one on top.
+const visible = { visible: true } as const;
+const step1Ready = (page: Page) => page.getByTestId('visitor1-ready').filter(visible);
+const step2Ready = (page: Page) => page.getByTestId('visitor2-ready').filter(visible);
 
 /** Chooses `text` in the action sheet that is open. */
 export async function chooseInSheet(page: Page, text: string): Promise<void> {
@@ -20,16 +22,16 @@ export async function pickRow(page: Page, text: string): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
-/** The text field `testId` (an ion-input) as its native input. */
+/** The text field `testId` (an ion-input) as its native input, not the copy Ionic makes while scrolling it into view. */
 export function field(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"] input`);
+  return page.locator(`[data-testid="${testId}"] input:not(.cloned-input)`).filter(visible);
 }
 
 /** From the home screen: the apply tile, then "Apply Other Pass"; waits until step 1 is ready. */
 export async function openVisitorStep1(page: Page): Promise<void> {
-  await page.getByRole('img', { name: 'Apply Pass' }).click();
+  await page.getByTestId('home-apply-tile').filter(visible).click();
   await chooseInSheet(page, 'Apply Other Pass');
-  await page.locator(step1Ready).waitFor();
+  await step1Ready(page).waitFor();
 }
 
 export interface Step1Choices {
@@ -41,8 +43,8 @@ export interface Step1Choices {
 
 /** Fills step 1 validly (Govt, Govt of India, the first designation, Monthly by default); does not press Next. */
 export async function fillVisitorStep1(page: Page, choices: Step1Choices = {}): Promise<void> {
-  const step = page.locator('[data-testid="visitor-step-1"]');
-  await page.locator(step1Ready).waitFor();
+  const step = page.getByTestId('visitor-step-1').filter(visible);
+  await step1Ready(page).waitFor();
   await step.getByTestId('visitor1-category').click();
   await chooseInSheet(page, choices.category ?? 'Govt');
   await step.getByTestId('visitor1-govt-type').click();
@@ -61,7 +63,7 @@ export async function fillVisitorStep1(page: Page, choices: Step1Choices = {}): 
 /** Step 1's Next; waits until step 2 is ready. */
 export async function nextToVisitorStep2(page: Page): Promise<void> {
   await page.getByTestId('visitor1-next').click();
-  await page.locator(step2Ready).waitFor();
+  await step2Ready(page).waitFor();
 }
 
 export interface Step2Values {
@@ -76,22 +78,22 @@ export interface Step2Values {
 
 /** Fills step 2 validly (an Aadhaar number, the purpose "Official Meeting"); does not press Next. */
 export async function fillVisitorStep2(page: Page, values: Step2Values = {}): Promise<void> {
-  const step = page.locator('[data-testid="visitor-step-2"]');
-  await page.locator(step2Ready).waitFor();
-  await step.locator('[data-testid="visitor2-name"] input').fill(values.name ?? 'Ravi Kumar');
+  const step = page.getByTestId('visitor-step-2').filter(visible);
+  await step2Ready(page).waitFor();
+  await field(page, 'visitor2-name').fill(values.name ?? 'Ravi Kumar');
   await step.getByTestId('visitor2-id-kind').click();
   await chooseInSheet(page, values.kind ?? 'Aadhar Card No.');
-  await step.locator('[data-testid="visitor2-id-number"] input').pressSequentially(values.number ?? '123412341234');
-  await step.locator('[data-testid="visitor2-guardian"] input').fill(values.guardian ?? 'Mohan Kumar');
+  await field(page, 'visitor2-id-number').pressSequentially(values.number ?? '123412341234');
+  await field(page, 'visitor2-guardian').fill(values.guardian ?? 'Mohan Kumar');
   await step.getByTestId('visitor2-purpose').click();
   await pickRow(page, values.purpose ?? 'Official Meeting');
-  await step.locator('[data-testid="visitor2-mobile"] input').fill(values.mobile ?? '9876543210');
+  await field(page, 'visitor2-mobile').fill(values.mobile ?? '9876543210');
 }
 
 /** Step 2's Next (the step-3 screen fades in). */
 export async function nextToVisitorStep3(page: Page): Promise<void> {
   await page.getByTestId('visitor2-next').click();
-  await expect(page.locator('[data-testid="visitor-step-2"]')).toBeHidden();
+  await expect(page.getByTestId('visitor-step-2').filter(visible)).toHaveCount(0);
 }
 
 /** From the home screen through steps 1 and 2 to step 3, all filled validly. */

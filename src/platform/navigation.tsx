@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { IonNav, createAnimation, type AnimationBuilder } from '@ionic/react';
-import { dismissTopOverlay, hasBackClosableOverlay } from './overlays';
+import { dismissTopOverlay, topOverlay } from './overlays';
 
 // The app's one navigation stack, on IonNav: push (a new instance every time),
 // pop and replace the root. The top screen's back-key handler decides what the
@@ -77,8 +77,9 @@ export function registerBackKey(owner: object, handler: () => void): () => void 
 
 function onBackKey(ev: Event) {
   (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(50, () => {
-    // Dialogs that a tap outside does not close still close on the back key.
-    if (hasBackClosableOverlay()) {
+    // An open dialog or sheet closes first, also one that a tap outside does not
+    // close, and also while a toast shows (Ionic then leaves the key to us).
+    if (topOverlay()) {
       void dismissTopOverlay();
       return;
     }
