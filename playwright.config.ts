@@ -18,6 +18,8 @@ const distDir = process.env.DIST_DIR || 'dist';
 
 export default defineConfig({
   testDir: './e2e',
+  // Each slot keeps its own artifacts, so that runs sharing the machine do not clobber them.
+  outputDir: `test-results/slot-${process.env.E2E_SLOT || '0'}`,
   testMatch: '**/*.test.ts',
   fullyParallel: false,
   workers: 1,

@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock } from './support/mock';
-import { pressBackKey, presetStore, storedKeys } from './support/app';
-import { dialog, homeScreen, userIdField } from './support/session';
+import { pressBackKey, storedKeys } from './support/app';
+import { dialog, homeScreen, openApp, userIdField } from './support/session';
 
 // Cold start: the splash screen grows its logo for 2 s (ease-out) and at 3 s
 // the root becomes the sign-in screen, or the home screen when "LoginData" is stored.
 
-const START = new Date('2025-03-01T09:00:00Z').getTime();
-
 /** Opens the app with the clock stopped at its first instant. */
-async function coldStart(page: Page, store?: Record<string, string>) {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1);
-  if (store) await presetStore(page, store);
-  await page.goto('/');
-  await expect(page.getByText('Halvenmoor Pass Management')).toBeVisible();
-}
+const coldStart = (page: Page, store?: Record<string, string>) => openApp(page, { store, paused: true, stayOnSplash: true });
 
 const logoSize = (page: Page) =>
   page.locator('.splash-logo').evaluate((img) => {

@@ -36,11 +36,16 @@ export interface OpenOptions {
   store?: Record<string, string>;
   /** Stop at the splash screen instead of passing its 3 seconds. */
   stayOnSplash?: boolean;
+  /** Keep the clock stopped from the first instant: time moves only by `page.clock.runFor`. */
+  paused?: boolean;
 }
+
+const START = new Date('2025-03-01T09:00:00Z').getTime();
 
 /** Installs the fake clock, opens the app and, unless told not to, passes the splash's 3 seconds. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
-  await page.clock.install();
+  await page.clock.install({ time: START });
+  if (options.paused) await page.clock.pauseAt(START + 1);
   if (options.store) await presetStore(page, options.store);
   await page.goto('/');
   await expect(page.getByText('Halvenmoor Pass Management')).toBeVisible();
