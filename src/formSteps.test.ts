@@ -3,12 +3,13 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const pushed: unknown[] = [];
 vi.mock('./platform/navigation', () => ({ push: async (page: unknown) => void pushed.push(page) }));
-vi.mock('./dashboard', () => ({ DashboardPage: function DashboardPage() {} }));
 
 const { abandonApplication, decodeSavedStep, inputFilter, TapGuard, visitorPassKeys, writeSavedStep } = await import('./formSteps');
 const { getKeys, getString, setString } = await import('./platform/preferences');
 const { designationArray } = await import('./Dailypass1');
-const { DashboardPage } = await import('./dashboard');
+function DashboardPage() {
+  return null;
+}
 
 beforeEach(() => {
   localStorage.clear();
@@ -22,7 +23,7 @@ describe('abandoning an application', () => {
     }
     designationArray.push({ id: '1', name: 'x', deptid: '12' });
     const reset = vi.fn();
-    await abandonApplication(visitorPassKeys, reset);
+    await abandonApplication(visitorPassKeys, reset, DashboardPage);
     await vi.waitFor(async () => expect((await getKeys()).sort()).toEqual(['LoginData', 'MasterData', 'dailyPass1', 'vehiclePass']));
     expect(reset).toHaveBeenCalledOnce();
     expect(designationArray).toHaveLength(0);
@@ -30,7 +31,7 @@ describe('abandoning an application', () => {
   });
 
   test('with no saved step still opens a new home', async () => {
-    await abandonApplication(visitorPassKeys, () => {});
+    await abandonApplication(visitorPassKeys, () => {}, DashboardPage);
     expect(pushed).toHaveLength(1);
   });
 });

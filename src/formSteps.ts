@@ -1,7 +1,7 @@
 import { getKeys, getString, remove, setString } from './platform/preferences';
 import { push } from './platform/navigation';
 import { designationArray } from './Dailypass1';
-import { DashboardPage } from './dashboard';
+import type { ComponentType } from 'react';
 
 // What every form step shares: the saved steps, the text controllers and
 // input filters of its fields, the guard of its Next, and the abandoning of a
@@ -110,11 +110,17 @@ export class TapGuard {
 /**
  * Abandons a whole application from its first step: resets the first step's
  * working values, empties the shared designation list, removes the form's
- * saved steps and opens a new home screen on top of everything.
+ * saved steps and opens a new home screen (`home`, the home screen's class:
+ * passed in, so that this module stays free of screen imports) on top of
+ * everything.
  */
-export async function abandonApplication(stepKeys: readonly string[], resetWorkingValues: () => void): Promise<void> {
+export async function abandonApplication(
+  stepKeys: readonly string[],
+  resetWorkingValues: () => void,
+  home: ComponentType,
+): Promise<void> {
   resetWorkingValues();
   designationArray.length = 0;
   void removeSavedSteps(stepKeys);
-  await push(DashboardPage);
+  await push(home);
 }

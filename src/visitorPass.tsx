@@ -25,6 +25,7 @@ import { containerForSheet, showPickListSheet, type SheetChoice } from './widget
 import { showExitConfirmation } from './widgets/ExitConfirmation';
 import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from './widgets/StepPage';
 import { Visitorpass2 } from './VisitorPass2';
+import { DashboardPage } from './dashboard';
 
 // Visitor step 1: the pass details.
 
@@ -228,8 +229,11 @@ export function listsOf(data: MasterData | null): PassDetailsLists {
   };
 }
 
+/** The office and designation values that a first step's office lookup fills. */
+export type OfficeValues = Pick<PassDetails, 'officeVal' | 'officetype' | 'departmentVal' | 'departmentName' | 'designationVal' | 'designationName'>;
+
 /** Empties the shared designation list and fills it with the rows of `deptId`, in master-data order. */
-export function loadDesignationData(v: PassDetails, designationData: readonly Row[], deptId: string): void {
+export function loadDesignationData(v: OfficeValues, designationData: readonly Row[], deptId: string): void {
   designationArray.length = 0;
   v.designationVal = '0';
   v.designationName = '';
@@ -237,7 +241,7 @@ export function loadDesignationData(v: PassDetails, designationData: readonly Ro
 }
 
 /** The signed-in user's department and its designations. */
-export function loadDepartmentData(v: PassDetails, lists: PassDetailsLists, deptId: string): void {
+export function loadDepartmentData(v: OfficeValues, lists: Pick<PassDetailsLists, 'departmentData' | 'designationData'>, deptId: string): void {
   v.departmentVal = '0';
   v.departmentName = '';
   designationArray.length = 0;
@@ -252,7 +256,7 @@ export function loadDepartmentData(v: PassDetails, lists: PassDetailsLists, dept
 }
 
 /** The office to be visited: the type of the user's department, then the department itself. */
-export function officeLookup(v: PassDetails, lists: PassDetailsLists, deptId: string): void {
+export function officeLookup(v: OfficeValues, lists: Pick<PassDetailsLists, 'departmentData' | 'designationData'>, deptId: string): void {
   v.officeVal = '0';
   v.officetype = '';
   for (const row of lists.departmentData) {
@@ -318,7 +322,7 @@ function resetPassDetails(): void {
 
 /** "Yes" of the exit confirmation: forget the whole visitor application and go home. */
 export function abandonVisitorApplication(): Promise<void> {
-  return abandonApplication(visitorPassKeys, resetPassDetails);
+  return abandonApplication(visitorPassKeys, resetPassDetails, DashboardPage);
 }
 
 export function _showDialog(): Promise<void> {
