@@ -1,0 +1,158 @@
+// make bench: what the first screen costs to load and how fast the app starts
+// and opens its form steps, on a production build in headless Chromium with 4x
+// CPU throttling. A benchmark, not a test: it prints figures and fails only if
+// a screen never becomes ready.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { preview } from 'vite';
+import { startMock } from '../mock-backend/server';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const DIST = 'dist';
+const SPLASH_DELAY_MS = 3000;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const kib = (x: number) => `${(x / 1024).toFixed(1)} KiB`;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** Resolves with performance.now() in the page when `selector` is visible and enabled. */
+async function readyAt(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.locator(selector).first().isEnabled();
+  // A string, so that the bundler's helpers never reach the page.
+  return page.evaluate(`new Promise((resolve) => {
+    (function check() {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.offsetParent !== null) resolve(performance.now());
+      else requestAnimationFrame(check);
+    })();
+  })`) as Promise<number>;
+}
+
+/** Records in the page the time of the next tap (pointer down) anywhere. */
+async function armTapClock(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__tapAt = undefined;
+    document.addEventListener('pointerdown', () => { window.__tapAt ??= performance.now(); }, { capture: true, once: true });
+  })()`);
+}
+
+async function tapToReady(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
+  await armTapClock(page);
+  await tap();
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const end = await readyAt(page, ready);
+  const start = (await page.evaluate('window.__tapAt ?? NaN')) as number;
+  return end - start;
+}
+
+async function main() {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('run `npx vite build` first');
+  process.env.MOCK_LARGE_MASTER_DATA = '1';
+  const mock = await startMock({ port: 8787, tlsPort: 3000, quiet: true });
+  const server = await preview({ preview: { port: 4173, strictPort: true }, build: { outDir: DIST }, logLevel: 'silent' });
+  const app = 'http://localhost:4173/';
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--no-first-run', '--disable-dev-shm-usage'],
+  });
+  try {
+    // 1. What the first screen loads.
+    {
+      const page = await throttledPage(browser);
+      const loaded = new Set<string>();
+      page.on('response', (r) => {
+        const u = new URL(r.url());
+        if (u.origin === new URL(app).origin && /\.(js|css)$/.test(u.pathname)) loaded.add(u.pathname);
+      });
+      await page.goto(app);
+      await page.waitForTimeout(2000);
+      let js = 0, css = 0;
+      for (const path of loaded) {
+        const size = gzipSync(readFileSync(join(DIST, path)), { level: 9 }).length;
+        if (path.endsWith('.css')) css += size; else js += size;
+      }
+      console.log(`First screen loads: JavaScript ${kib(js)} gzip, CSS ${kib(css)} gzip (${loaded.size} files)`);
+      await page.context().close();
+    }
+
+    // 2. Start-up: splash first paint, sign-in ready for input (minus the fixed 3 s).
+    const paints: number[] = [], signIn: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const page = await throttledPage(browser);
+      await page.goto(app);
+      const ready = await readyAt(page, SIGN_IN_READY);
+      paints.push((await page.evaluate(`(performance.getEntriesByName('first-contentful-paint')[0]
+        ?? performance.getEntriesByName('first-paint')[0] ?? { startTime: NaN }).startTime`)) as number);
+      signIn.push(ready - SPLASH_DELAY_MS);
+      await page.context().close();
+    }
+    console.log(`Splash first paint: median ${ms(median(paints))} over ${RUNS} runs`);
+    console.log(`Sign-in ready for input (minus the fixed 3 s): median ${ms(median(signIn))} over ${RUNS} runs`);
+
+    // 3. Visitor steps 1 and 2 with a large master-data set in the store.
+    const step1: number[] = [], step2: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const page = await throttledPage(browser);
+      await signInThroughApp(page, app);
+      await page.getByRole('img', { name: 'Apply Pass' }).click();
+      const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
+      const apply = sheet.getByRole('button', { name: 'Apply Other Pass', exact: true });
+      await apply.waitFor();
+      step1.push(await tapToReady(page, () => apply.click(), STEP1_READY));
+      await fillStep1(page);
+      step2.push(await tapToReady(page, () => page.locator(STEP1_NEXT).first().click(), STEP2_READY));
+      await page.context().close();
+    }
+    console.log(`Visitor step 1 open (tap to ready): median ${ms(median(step1))} over ${RUNS} runs`);
+    console.log(`Visitor step 2 open (tap to ready): median ${ms(median(step2))} over ${RUNS} runs`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await mock.close();
+  }
+}
+
+// Selectors of the screens' inputs.
+const SIGN_IN_READY = '[data-testid="login-userid"] input';
+const STEP1_READY = '[data-testid="visitor1-ready"]';
+const STEP1_NEXT = '[data-testid="visitor1-next"]';
+const STEP2_READY = '[data-testid="visitor2-ready"]';
+
+async function signInThroughApp(page: Page, app: string): Promise<void> {
+  await page.goto(app);
+  await page.locator(SIGN_IN_READY).waitFor({ timeout: 60_000 });
+  await page.locator(SIGN_IN_READY).fill('demo');
+  await page.locator('[data-testid="login-password"] input').fill('Demo@123');
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByRole('img', { name: 'Apply Pass' }).waitFor({ timeout: 60_000 });
+}
+
+async function fillStep1(page: Page): Promise<void> {
+  const { fillVisitorStep1 } = await import('../e2e/support/visitor');
+  await fillVisitorStep1(page);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
