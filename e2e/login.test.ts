@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
 import {
-  DEMO, DROPPED, NO_NETWORK, OFFICER, afterAnswer, busyBox, dialog, errorSnackBar, goOffline, goOnline, homeScreen,
-  loginButton, openApp, openSignIn, passwordField, pauseClock, snackBar, tapOutside, toast, typeSignIn, userIdField,
+  DEMO, DROPPED, NO_NETWORK, OFFICER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar,
+  exitThroughDialog, goOffline, goOnline, homeScreen, loginButton, openApp, openSignIn, passwordField, pauseClock,
+  snackBar, stepToJustBeforeTwoSeconds, toast, typeSignIn, userIdField,
 } from './support/session';
 
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
@@ -12,6 +13,13 @@ const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest
 test.beforeEach(async () => {
   await resetMock();
 });
+
+/** Presses "LOGIN" and waits for the answer of `method`. */
+async function pressLogin(page: Page, method: 'departmentLogin' | 'getmasterdata') {
+  const answered = afterAnswer(page, method);
+  await loginButton(page).click();
+  await answered;
+}
 
 test.describe('input filters', () => {
   const typed = 'a b-c!d@e_f$g%h*i?j&k#l.m9';
@@ -113,9 +121,7 @@ test.describe('sign-in request and stored records', () => {
   test('the password leaves the device only as its upper-case MD5 digest', async ({ page }) => {
     await openSignIn(page);
     await typeSignIn(page, DEMO);
-    const answered = afterAnswer(page, 'departmentLogin');
-    await loginButton(page).click();
-    await answered;
+    await pressLogin(page, 'departmentLogin');
     const [sent] = await requests('departmentLogin');
     expect(sent.verb).toBe('POST');
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -126,9 +132,7 @@ test.describe('sign-in request and stored records', () => {
   test('"LoginData" holds the first row in its fourteen members, numbers as text and absent values as "null"', async ({ page }) => {
     await openSignIn(page);
     await typeSignIn(page, OFFICER);
-    const answered = afterAnswer(page, 'getmasterdata');
-    await loginButton(page).click();
-    await answered;
+    await pressLogin(page, 'getmasterdata');
     expect(await storedValue(page, 'LoginData')).toBe(
       '{"address":"Security Wing, Halvenmoor Campus","auth_token":"tok-officer-c41e7b20","dateofbirth":"21-Jul-1978",' +
         '"designation":"3101","email":"zoë.kulkarni@security.varnel.gov","identity_card_number":"EMP-31-0009",' +
@@ -156,9 +160,7 @@ test.describe('sign-in request and stored records', () => {
     });
     await openSignIn(page);
     await typeSignIn(page, DEMO);
-    const answered = afterAnswer(page, 'getmasterdata');
-    await loginButton(page).click();
-    await answered;
+    await pressLogin(page, 'getmasterdata');
     expect(await storedValue(page, 'MasterData')).toBe(
       '{"stateData":[{"id":"1","name":"Värnel","extra":7}],"departmentData":[{"deptid":12,"deptname":"Home","type":"1"}],' +
         '"categoryData":[],"subCategoryData":[{"id":"3","name":"Sub"}],' +
@@ -173,15 +175,10 @@ test.describe('outcomes', () => {
   test('success: "Loading..." stays on until the home screen is pushed 2 s after the master data', async ({ page }) => {
     await openSignIn(page);
     await typeSignIn(page, DEMO);
-    await pauseClock(page);
-    const answered = afterAnswer(page, 'getmasterdata');
-    await loginButton(page).click();
-    await expect(busyBox(page, 'Loading...')).toBeVisible();
-    await answered;
-    await page.clock.runFor(1900);
+    const endDelay = await stepToJustBeforeTwoSeconds(page, 'getmasterdata', () => loginButton(page).click());
     await expect(busyBox(page, 'Loading...')).toBeVisible();
     await expect(homeScreen(page)).toHaveCount(0);
-    await page.clock.runFor(200);
+    await endDelay();
     await expect(homeScreen(page)).toBeVisible();
     // Pushed over the sign-in screen, which stays beneath with its fields filled and no busy box.
     await expect(page.locator('.login-page')).toHaveCount(1);
@@ -194,9 +191,7 @@ test.describe('outcomes', () => {
     await openSignIn(page);
     await typeSignIn(page, { userId: 'demo', password: 'Wrong@123' });
     await pauseClock(page);
-    const answered = afterAnswer(page, 'departmentLogin');
-    await loginButton(page).click();
-    await answered;
+    await pressLogin(page, 'departmentLogin');
     await expect(toast(page)).toHaveText('Invalid User ID or Password');
     await expect(busyBox(page, 'Loading...')).toHaveCount(0);
     await expect(userIdField(page)).toHaveValue('demo');
@@ -209,9 +204,7 @@ test.describe('outcomes', () => {
     await scriptAnswers('departmentLogin', { json: { status: 401, msg: 'Account locked' } });
     await openSignIn(page);
     await typeSignIn(page, DEMO);
-    const answered = afterAnswer(page, 'departmentLogin');
-    await loginButton(page).click();
-    await answered;
+    await pressLogin(page, 'departmentLogin');
     await expect(toast(page)).toHaveText('Account locked');
   });
 
@@ -230,9 +223,7 @@ test.describe('outcomes', () => {
       await scriptAnswers('departmentLogin', ...[answer].flat());
       await openSignIn(page);
       await typeSignIn(page, DEMO);
-      const answered = afterAnswer(page, 'departmentLogin');
-      await loginButton(page).click();
-      await answered;
+      await pressLogin(page, 'departmentLogin');
       await expect(toast(page)).toHaveText('Something went wrong');
       await expect(busyBox(page, 'Loading...')).toHaveCount(0);
       expect(await storedKeys(page)).toEqual([]);
@@ -243,9 +234,7 @@ test.describe('outcomes', () => {
     await scriptAnswers('departmentLogin', { json: { status: '200', msg: 'ok', validateloginlist: [] } });
     await openSignIn(page);
     await typeSignIn(page, DEMO);
-    const answered = afterAnswer(page, 'departmentLogin');
-    await loginButton(page).click();
-    await answered;
+    await pressLogin(page, 'departmentLogin');
     await expect(busyBox(page, 'Loading...')).toHaveCount(0);
     await page.waitForTimeout(300);
     await expect(toast(page)).toHaveCount(0);
@@ -264,14 +253,10 @@ test.describe('outcomes', () => {
       await scriptAnswers('getmasterdata', ...[answer].flat());
       await openSignIn(page);
       await typeSignIn(page, DEMO);
-      await pauseClock(page);
-      const answered = afterAnswer(page, 'getmasterdata');
-      await loginButton(page).click();
-      await answered;
-      await page.clock.runFor(1900);
+      const endDelay = await stepToJustBeforeTwoSeconds(page, 'getmasterdata', () => loginButton(page).click());
       await expect(busyBox(page, 'Loading...')).toBeVisible();
       await expect(snackBar(page)).toHaveCount(0);
-      await page.clock.runFor(200);
+      await endDelay();
       await expect(snackBar(page)).toHaveText('Something went wrong.Please try again later!');
       await expect(busyBox(page, 'Loading...')).toHaveCount(0);
       await expect(homeScreen(page)).toHaveCount(0);
@@ -283,9 +268,7 @@ test.describe('outcomes', () => {
     await scriptAnswers('getmasterdata', ...DROPPED);
     await openSignIn(page);
     await typeSignIn(page, DEMO);
-    const answered = afterAnswer(page, 'getmasterdata');
-    await loginButton(page).click();
-    await answered;
+    await pressLogin(page, 'getmasterdata');
     await page.clock.runFor(2000);
     await expect(snackBar(page)).toBeVisible();
     await page.reload();
@@ -317,16 +300,9 @@ test.describe('back key and recovery link', () => {
     await pressBackKey(page);
     await expect(dialog(page)).toContainText('Exit?');
     await expect(dialog(page)).toContainText('Do yo want to exit the app?');
-    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
-    await expect(dialog(page)).toHaveCount(0);
-    await pressBackKey(page);
-    await expect(dialog(page)).toBeVisible();
-    await tapOutside(page);
-    await expect(dialog(page)).toHaveCount(0);
+    await closeExitDialogBothWays(page);
     await expect(userIdField(page)).toBeVisible();
-    await pressBackKey(page);
-    await dialog(page).getByRole('button', { name: 'Exit' }).click();
-    await expect(page.locator('#root')).toBeEmpty();
+    await exitThroughDialog(page);
   });
 
   test('"FORGOT PASSWORD ?" opens the recovery screen; its back key returns with the fields as they were', async ({ page }) => {

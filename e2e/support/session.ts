@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { presetStore } from './app';
+import { presetStore, pressBackKey } from './app';
 import type { ScriptedAnswer } from './mock';
 
 // Opening the app, signing in and reading its overlays, for the browser tests.
@@ -18,10 +18,15 @@ export const OFFICER: User = { userId: 'officer', password: 'Officer@123' };
 
 export const NO_NETWORK = 'You are not connected to internet.Please connect to internet and try again';
 
-export const userIdField = (page: Page): Locator => page.locator('[data-testid="login-userid"] input');
-export const passwordField = (page: Page): Locator => page.locator('[data-testid="login-password"] input');
-export const loginButton = (page: Page): Locator => page.locator('ion-button', { hasText: /^LOGIN$/ });
-export const homeScreen = (page: Page): Locator => page.getByTestId('home-apply-tile');
+// The newest sign-in screen's (sign-out puts a new one over the first).
+export const userIdField = (page: Page): Locator => page.locator('[data-testid="login-userid"] input').last();
+export const passwordField = (page: Page): Locator => page.locator('[data-testid="login-password"] input').last();
+export const loginButton = (page: Page): Locator => page.locator('ion-button', { hasText: /^LOGIN$/ }).last();
+/** The screen on top of the navigation stack. */
+export const topScreen = (page: Page): Locator =>
+  page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator(':scope > .ion-page');
+/** The home screen, when it is the top screen. */
+export const homeScreen = (page: Page): Locator => topScreen(page).getByTestId('home-apply-tile');
 
 /** The app's toast (one at a time). */
 export const toast = (page: Page): Locator => page.locator('ion-toast.app-toast');
@@ -135,3 +140,40 @@ export async function goOnline(page: Page): Promise<void> {
  * request once more when a reused connection closes without an answer.
  */
 export const DROPPED: ScriptedAnswer[] = [{ drop: true }, { drop: true }];
+
+/** Opens the home screen's drawer and waits for it to stand open. */
+export async function openDrawer(page: Page): Promise<void> {
+  await topScreen(page).getByLabel('Open menu').click();
+  await expect(topScreen(page).locator('nav.drawer.open')).toBeVisible();
+}
+
+/**
+ * For outcomes shown 2 s after an answer: pauses the clock, runs `press`,
+ * waits for the answer of `method` and steps to 100 ms before the delay ends.
+ * The returned step passes its end.
+ */
+export async function stepToJustBeforeTwoSeconds(page: Page, method: string, press: () => Promise<void>): Promise<() => Promise<void>> {
+  await pauseClock(page);
+  const answered = afterAnswer(page, method);
+  await press();
+  await answered;
+  await page.clock.runFor(1900);
+  return () => page.clock.runFor(200);
+}
+
+/** With the exit confirmation open: "Cancel", then (opened again by the back key) a tap outside, each close it. */
+export async function closeExitDialogBothWays(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await pressBackKey(page);
+  await expect(dialog(page)).toBeVisible();
+  await tapOutside(page);
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** The back key, then "Exit": the app is torn down, as a closed app leaves nothing on screen. */
+export async function exitThroughDialog(page: Page): Promise<void> {
+  await pressBackKey(page);
+  await dialog(page).getByRole('button', { name: 'Exit' }).click();
+  await expect(page.locator('#root')).toBeEmpty();
+}

@@ -1,0 +1,314 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requests, resetMock, scriptAnswers } from './support/mock';
+import { pressBackKey, storedKeys, storedValue } from './support/app';
+import {
+  DROPPED, NO_NETWORK, VIEWER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar, exitThroughDialog,
+  goOffline, goOnline, homeScreen, openApp, openDrawer, openHome, pauseClock, snackBar, stepToJustBeforeTwoSeconds,
+  tapOutside, toast, topScreen, userIdField,
+} from './support/session';
+
+// The home screen: tiles and the permission rule, the drawer, the master-data
+// sync, sign-out and the back key.
+
+const NO_PERMISSION = 'You do not have permission to apply.';
+const PREFIX = 'CapacitorStorage.';
+const applyTile = (page: Page) => topScreen(page).getByTestId('home-apply-tile');
+const vehicleTile = (page: Page) => topScreen(page).getByTestId('home-vehicle-tile');
+const sheet = (page: Page) => page.locator('ion-action-sheet');
+const drawer = (page: Page) => topScreen(page).locator('nav.drawer');
+const syncButton = (page: Page) => topScreen(page).getByLabel('Sync master data');
+
+const masterData = (designations: Array<{ id: string; name: string }>) =>
+  JSON.stringify({ stateData: [], departmentData: [], designationdata: designations.map((d) => ({ ...d, deptid: '12' })) });
+
+/** Starts the app with a stored user, so that the home screen opens at start-up. */
+async function startHome(page: Page, user: Record<string, string> | string, extra: Record<string, string> = {}) {
+  const LoginData = typeof user === 'string' ? user : JSON.stringify(user);
+  await openApp(page, { store: { LoginData, ...extra } });
+  await expect(page.locator('.home-page')).toBeVisible();
+}
+
+async function setStored(page: Page, key: string, value: string) {
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [PREFIX + key, value]);
+}
+
+test.beforeEach(async () => {
+  await resetMock();
+});
+
+test.describe('permission rule', () => {
+  const flags: Array<[string, Record<string, string>, boolean]> = [
+    ['"0"', { name: 'N', PermissionFlag: '0' }, false],
+    ['"1"', { name: 'N', PermissionFlag: '1' }, true],
+    ['any other text', { name: 'N', PermissionFlag: 'no' }, true],
+    ['absent', { name: 'N' }, true],
+  ];
+  for (const [name, user, permitted] of flags) {
+    test(`"PermissionFlag" ${name}: the apply tiles ${permitted ? 'act' : 'refuse'}`, async ({ page }) => {
+      await startHome(page, user);
+      await vehicleTile(page).click();
+      if (permitted) await expect(toast(page)).toHaveCount(0);
+      else await expect(toast(page)).toHaveText(NO_PERMISSION);
+      await applyTile(page).click();
+      if (permitted) {
+        await expect(sheet(page)).toContainText('Apply Daily Pass');
+        await expect(toast(page)).toHaveCount(0);
+      } else {
+        await expect(toast(page)).toHaveText(NO_PERMISSION);
+        await expect(sheet(page)).toHaveCount(0);
+      }
+    });
+  }
+
+  test('a signed-in viewer may not apply, but the drawer rows still work', async ({ page }) => {
+    await openHome(page, VIEWER);
+    await applyTile(page).click();
+    await expect(toast(page)).toHaveText(NO_PERMISSION);
+    await openDrawer(page);
+    await topScreen(page).getByText('Change password', { exact: true }).click();
+    await expect(page.getByText('misuse of your account')).toBeVisible();
+  });
+});
+
+test.describe('apply sheet', () => {
+  test('"Cancel" closes it with nothing pushed; "Apply Other Pass" opens visitor step 1 once it has closed', async ({ page }) => {
+    await openHome(page);
+    await applyTile(page).click();
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(homeScreen(page)).toBeVisible();
+    await applyTile(page).click();
+    await sheet(page).getByRole('button', { name: 'Apply Daily Pass' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(homeScreen(page)).toBeVisible();
+    await applyTile(page).click();
+    await sheet(page).getByRole('button', { name: 'Apply Other Pass' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('visitor1-ready')).toBeVisible();
+  });
+});
+
+test.describe('drawer', () => {
+  test('the header shows the name, the last matching designation and the e-mail; the version row the installed version', async ({ page }) => {
+    await startHome(page, { name: 'Anaïs Rao', designation: '7', email: 'a@b.gov' }, {
+      MasterData: masterData([{ id: '7', name: 'Clerk' }, { id: '8', name: 'Officer' }, { id: '7', name: 'Head Clerk' }]),
+    });
+    await openDrawer(page);
+    await expect(drawer(page).locator('.drawer-name')).toHaveText('Anaïs Rao');
+    await expect(drawer(page).locator('.drawer-designation')).toHaveText('Head Clerk');
+    await expect(drawer(page).locator('.drawer-email')).toHaveText('a@b.gov');
+    await expect(drawer(page).getByTestId('home-installed-version')).toHaveText('1.0.0');
+  });
+
+  test('an empty name leaves the first line empty; a designation without a row the second', async ({ page }) => {
+    await startHome(page, { name: '', designation: '99', email: 'a@b.gov' }, { MasterData: masterData([{ id: '7', name: 'Clerk' }]) });
+    await openDrawer(page);
+    await expect(drawer(page).locator('.drawer-name')).toHaveText('');
+    await expect(drawer(page).locator('.drawer-designation')).toHaveText('');
+    await expect(drawer(page).locator('.drawer-email')).toHaveText('a@b.gov');
+  });
+
+  test('an undecodable "LoginData" and no "MasterData" open the screen with empty values', async ({ page }) => {
+    await startHome(page, '{not json');
+    await applyTile(page).click();
+    await expect(sheet(page)).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await openDrawer(page);
+    await expect(drawer(page).locator('.drawer-name')).toHaveText('');
+  });
+
+  test('the back key closes the open drawer instead of asking to exit', async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    await pressBackKey(page);
+    await expect(drawer(page)).not.toHaveClass(/open/);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('opening', () => {
+  test('with a network every key but "LoginData" and "MasterData" is removed', async ({ page }) => {
+    await startHome(page, { name: 'N' }, { MasterData: '{}', visitorPass1: '{}', dailyPass2: '{}', vehiclePass3: '{}' });
+    await expect.poll(() => storedKeys(page)).toEqual(['LoginData', 'MasterData']);
+  });
+
+  test('without a network: nothing removed, empty body and drawer, the red snack bar and 1 s later the toast', async ({ page }) => {
+    await openApp(page, { store: { LoginData: '{"name":"N"}', visitorPass1: '{}' }, stayOnSplash: true });
+    await goOffline(page);
+    await pauseClock(page);
+    await page.clock.runFor(3000);
+    await expect(page.locator('.home-page')).toBeVisible();
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await expect(applyTile(page)).toHaveCount(0);
+    await expect(drawer(page)).toBeEmpty();
+    expect(await storedKeys(page)).toEqual(['LoginData', 'visitorPass1']);
+    await expect(toast(page)).toHaveCount(0);
+    await page.clock.runFor(1100);
+    await expect(toast(page)).toHaveText(NO_NETWORK);
+    await goOnline(page);
+  });
+
+  test('a later home screen opened without a network keeps the last user but shows no version', async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    await topScreen(page).getByText('Change password', { exact: true }).click();
+    await goOffline(page);
+    await page.getByLabel('Back').click();
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await expect(applyTile(page)).toBeVisible();
+    await openDrawer(page);
+    await expect(drawer(page).locator('.drawer-name')).toHaveText('Anaïs Dévora Rao');
+    await expect(drawer(page).getByTestId('home-installed-version')).toHaveText('');
+    await goOnline(page);
+  });
+});
+
+test.describe('master-data sync', () => {
+  const renamed = {
+    getmasterdataResult: {
+      status: '200',
+      statedata: [{ id: '1', name: 'Varnel' }],
+      designationdata: [{ id: '1202', name: 'Renamed Secretary', deptid: '12' }],
+    },
+  };
+
+  test('"Syncing masterdata...", then 2 s after the answer the toast and the new record; the drawer keeps its line', async ({ page }) => {
+    await openHome(page);
+    await scriptAnswers('getmasterdata', { json: renamed });
+    const endDelay = await stepToJustBeforeTwoSeconds(page, 'getmasterdata', () => syncButton(page).click());
+    await expect(busyBox(page, 'Syncing masterdata...')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+    await endDelay();
+    await expect(toast(page)).toHaveText('Masterdata synced successfully.');
+    await expect(busyBox(page, 'Syncing masterdata...')).toHaveCount(0);
+    expect(await storedValue(page, 'MasterData')).toBe(
+      '{"stateData":[{"id":"1","name":"Varnel"}],"departmentData":null,"categoryData":null,"subCategoryData":null,' +
+        '"designationdata":[{"id":"1202","name":"Renamed Secretary","deptid":"12"}],"passDurationData":null,' +
+        '"vehicleCategoryData":null,"officerdata":null,"purposedata":null,"documentData":null}',
+    );
+    await page.clock.resume();
+    await openDrawer(page);
+    await expect(drawer(page).locator('.drawer-designation')).toHaveText('Joint Secretary');
+  });
+
+  test('the sync reads the stored records again and removes no key', async ({ page }) => {
+    await openHome(page);
+    const user = JSON.parse((await storedValue(page, 'LoginData'))!) as Record<string, string>;
+    const designations = JSON.parse((await storedValue(page, 'MasterData'))!).designationdata as Array<{ id: string; name: string }>;
+    const other = designations.find((d) => d.id !== user.designation)!;
+    await setStored(page, 'LoginData', JSON.stringify({ ...user, designation: other.id, name: 'Renamed User' }));
+    await setStored(page, 'visitorPass1', '{}');
+    const answered = afterAnswer(page, 'getmasterdata');
+    await syncButton(page).click();
+    await answered;
+    await openDrawer(page);
+    await expect(drawer(page).locator('.drawer-name')).toHaveText('Renamed User');
+    await expect(drawer(page).locator('.drawer-designation')).toHaveText(other.name);
+    expect(await storedKeys(page)).toEqual(['LoginData', 'MasterData', 'visitorPass1']);
+  });
+
+  const failures: Array<[string, unknown]> = [
+    ['a refusal', { getmasterdataResult: { status: '401' } }],
+    ['an empty result', { getmasterdataResult: '' }],
+  ];
+  for (const [name, json] of failures) {
+    test(`${name}: 2 s later the black snack bar; the stored record unchanged`, async ({ page }) => {
+      await openHome(page);
+      const before = await storedValue(page, 'MasterData');
+      await scriptAnswers('getmasterdata', { json });
+      const endDelay = await stepToJustBeforeTwoSeconds(page, 'getmasterdata', () => syncButton(page).click());
+      await expect(snackBar(page)).toHaveCount(0);
+      await endDelay();
+      await expect(snackBar(page)).toHaveText('Something went wrong.Please try again later!');
+      await expect(busyBox(page, 'Syncing masterdata...')).toHaveCount(0);
+      expect(await storedValue(page, 'MasterData')).toBe(before);
+    });
+  }
+
+  test('a dropped connection: the busy box closes with the snack bar', async ({ page }) => {
+    await openHome(page);
+    await scriptAnswers('getmasterdata', ...DROPPED);
+    const answered = afterAnswer(page, 'getmasterdata');
+    await syncButton(page).click();
+    await answered;
+    await page.clock.runFor(2100);
+    await expect(snackBar(page)).toHaveText('Something went wrong.Please try again later!');
+    await expect(busyBox(page, 'Syncing masterdata...')).toHaveCount(0);
+  });
+
+  test('two presses before the answer: two requests, one outcome message', async ({ page }) => {
+    await openHome(page);
+    await scriptAnswers('getmasterdata', { delayMs: 300, json: renamed }, { delayMs: 600, json: { getmasterdataResult: null } });
+    await syncButton(page).click();
+    await syncButton(page).click();
+    await expect.poll(async () => (await requests('getmasterdata')).length).toBe(3);
+    await page.waitForTimeout(900);
+    await page.clock.runFor(2100);
+    await expect(toast(page)).toHaveText('Masterdata synced successfully.');
+    await page.clock.runFor(1000);
+    await expect(snackBar(page)).toHaveCount(0);
+  });
+
+  test('without a network: the red snack bar, no request, no busy box', async ({ page }) => {
+    await openHome(page);
+    await goOffline(page);
+    await syncButton(page).click();
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await expect(busyBox(page, 'Syncing masterdata...')).toHaveCount(0);
+    await goOnline(page);
+    expect(await requests('getmasterdata')).toHaveLength(1);
+  });
+});
+
+test.describe('sign-out and exit', () => {
+  test('"NOT NOW" and a tap outside keep the user signed in with the drawer open', async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    await topScreen(page).getByText('Logout', { exact: true }).click();
+    await expect(dialog(page)).toContainText('Do yo want to logout from this application');
+    await dialog(page).getByRole('button', { name: 'NOT NOW' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await topScreen(page).getByText('Logout', { exact: true }).click();
+    await expect(dialog(page)).toBeVisible();
+    await tapOutside(page);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(drawer(page)).toHaveClass(/open/);
+    expect(await storedKeys(page)).toEqual(['LoginData', 'MasterData']);
+  });
+
+  test('"LOGOUT" empties the store and puts the sign-in screen on top; the next start opens the sign-in screen', async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    await topScreen(page).getByText('Logout', { exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(topScreen(page)).toHaveClass(/login-page/);
+    expect(await storedKeys(page)).toEqual([]);
+    // The home screen stays beneath, with its drawer open.
+    await expect(page.locator('.home-page nav.drawer.open')).toHaveCount(1);
+    await expect(page.locator('.login-page')).toHaveCount(2);
+    await page.reload();
+    await page.clock.runFor(3000);
+    await expect(userIdField(page)).toBeVisible();
+  });
+
+  test('the back key opens the exit dialog in the home form; "Cancel" and a tap outside keep the screen', async ({ page }) => {
+    await openHome(page);
+    await pressBackKey(page);
+    // iOS style, with the blue error-outline icon and no title.
+    await expect(dialog(page)).toHaveClass(/\bios\b/);
+    await expect(dialog(page)).toHaveClass(/confirm-dialog-icon/);
+    await expect(dialog(page)).toContainText('Do yo want to exit the app?');
+    await expect(dialog(page).locator('.alert-title')).toHaveCount(0);
+    await closeExitDialogBothWays(page);
+    await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test('"Exit" closes the whole app with other screens beneath', async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    await topScreen(page).getByText('Change password', { exact: true }).click();
+    await page.getByLabel('Back').click();
+    await expect(page.locator('.home-page')).toHaveCount(2);
+    await exitThroughDialog(page);
+  });
+});
