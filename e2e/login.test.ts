@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
@@ -13,6 +13,9 @@ const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest
 test.beforeEach(async () => {
   await resetMock();
 });
+
+const background = (bar: Locator) =>
+  bar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper')!).backgroundColor);
 
 /** Presses "LOGIN" and waits for the answer of `method`. */
 async function pressLogin(page: Page, method: 'departmentLogin' | 'getmasterdata') {
@@ -86,9 +89,11 @@ test.describe('checks before the request', () => {
     await loginButton(page).click();
     await page.clock.runFor(3900);
     await expect(snackBar(page)).toBeVisible();
+    expect(await background(snackBar(page))).toBe('rgb(0, 0, 0)');
     await expect(errorSnackBar(page)).toHaveCount(0);
     await page.clock.resume();
     await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    expect(await background(errorSnackBar(page))).toBe('rgb(225, 26, 41)');
     await expect(snackBar(page)).toHaveCount(0);
     await page.clock.runFor(4100);
     await expect(errorSnackBar(page)).toHaveCount(0);

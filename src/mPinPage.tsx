@@ -6,7 +6,7 @@ import { ForgotPasswordModel } from './Model/forgot_Password_model';
 import { decodeAnswer, forgotPassword } from './services/service';
 import { presentAlert, presentToast } from './commonservices/commonservice';
 import { pop } from './platform/navigation';
-import { EMAIL, SMS, emailFilter, isEmailValid, mobileFilter, recoveryProblem, userIdFilter, type Channel } from './accountChecks';
+import { EMAIL, SMS, emailFilter, mobileFilter, recoveryProblem, userIdFilter, type Channel } from './accountChecks';
 import { recoveryOutcome } from './accountAnswers';
 import { BusyOverlay } from './widgets/BusyOverlay';
 import { IconField } from './widgets/IconField';
@@ -45,10 +45,6 @@ export class _MPIN extends ScreenState {
     const problem = recoveryProblem({ userId: this.userId, mobile: this.mobile, email: this.email, channel: this.channel });
     if (problem) presentToast(problem, this, 0);
     return problem === null;
-  }
-
-  isEmailValid(): boolean {
-    return isEmailValid(this.email);
   }
 
   private submit(): void {
