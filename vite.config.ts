@@ -17,6 +17,9 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },
+      // One bundle: Capacitor loads its browser implementations lazily, and a
+      // chunk fetched for the first time after the network has gone never comes.
+      output: { codeSplitting: false },
     },
   },
   server: { port: 5173, strictPort: true },
