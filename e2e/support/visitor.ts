@@ -62,7 +62,7 @@ export async function fillVisitorStep1(page: Page, choices: Step1Choices = {}): 
 
 /** Step 1's Next; waits until step 2 is ready. */
 export async function nextToVisitorStep2(page: Page): Promise<void> {
-  await page.getByTestId('visitor1-next').click();
+  await page.getByTestId('visitor1-next').filter(visible).click();
   await step2Ready(page).waitFor();
 }
 
@@ -92,7 +92,7 @@ export async function fillVisitorStep2(page: Page, values: Step2Values = {}): Pr
 
 /** Step 2's Next (the step-3 screen fades in). */
 export async function nextToVisitorStep3(page: Page): Promise<void> {
-  await page.getByTestId('visitor2-next').click();
+  await page.getByTestId('visitor2-next').filter(visible).click();
   await expect(page.getByTestId('visitor-step-2').filter(visible)).toHaveCount(0);
 }
 

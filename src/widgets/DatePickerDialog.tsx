@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
 import { isoDay, parseIsoDay } from './dateText';
 import './DatePickerDialog.css';
 
@@ -39,5 +40,15 @@ export function DatePickerDialog({ isOpen, initial, first, last, onClosed }: {
         />
       )}
     </IonModal>
+  );
+}
+
+/** A date field: read-only, it shows its date as hint text (empty until one is picked); a tap opens the picker. */
+export function DateField({ value, label, onTap, testId }: { value: string; label: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className="date-field" aria-label={label} data-testid={testId} onClick={onTap}>
+      <span className="date-field-text">{value}</span>
+      <IonIcon icon={calendarOutline} aria-hidden="true" />
+    </button>
   );
 }

@@ -1,9 +1,8 @@
-import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { pickImage, type ImageSource } from '../platform/camera';
 import { uploadDocument } from '../services/service';
 import { debugLog } from '../platform/debugLog';
-import { cancelActionSheet, presentToast } from '../commonservices/commonservice';
+import { presentToast } from '../commonservices/commonservice';
+import { containerForSheet } from './pickLists';
 import { documentBaseName, documentExtension } from './documentName';
 
 export const uploadFailedMessage = 'Document upload failed. Please try again.';
@@ -12,25 +11,13 @@ export const noMobileMessage = 'Enter a 10-digit mobile number in the personal d
 
 /** The source sheet: "Take a picture", "Select from gallery", "Cancel". Null when cancelled or dismissed. */
 export async function chooseUploadSource(): Promise<ImageSource | null> {
-  defineActionSheet();
-  const sheet = await actionSheetController.create({
-    mode: 'ios',
-    buttons: [
-      { text: 'Take a picture', data: 'camera' },
-      { text: 'Select from gallery', data: 'gallery' },
-      {
-        text: 'Cancel',
-        role: 'cancel',
-        handler: () => {
-          cancelActionSheet();
-          return false;
-        },
-      },
+  const source = await containerForSheet<ImageSource>({
+    choices: [
+      { text: 'Take a picture', value: 'camera' },
+      { text: 'Select from gallery', value: 'gallery' },
     ],
   });
-  await sheet.present();
-  const { data } = await sheet.onDidDismiss<unknown>();
-  return data === 'camera' || data === 'gallery' ? data : null;
+  return source ?? null;
 }
 
 interface SlotState {
