@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
-import { DROPPED, afterAnswer, busyBox, goOffline, goOnline, homeScreen, openHome, snackBar, toast } from './support/session';
-import { completeVisitorSteps12, field, pickRow } from './support/visitor';
+import {
+  DROPPED, NO_NETWORK, afterAnswer, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, openHome, snackBar, toast,
+} from './support/session';
+import { completeVisitorSteps12, field, fillVisitorStep1, fillVisitorStep2, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
 import {
   attachFromGallery, documentName, fillVisitorStep3, nextToVisitorStep4, pictureBytes, shown, step3Ready,
 } from './support/visitorSteps34';
@@ -132,6 +134,23 @@ test.describe('step 3', () => {
     await expect(step3(page).getByTestId('visitor3-present-state')).toHaveText('Varnel');
     await expect(field(page, 'visitor3-present-house')).toHaveValue('12, Hill Road/PO-3');
     await expect(field(page, 'visitor3-present-pincode')).toHaveValue('751001');
+  });
+
+  test('opened without a network: the red snack bar on the step, and Next still runs its checks', async ({ page }) => {
+    await openHome(page);
+    await openVisitorStep1(page);
+    await fillVisitorStep1(page);
+    await nextToVisitorStep2(page);
+    await fillVisitorStep2(page);
+    await goOffline(page);
+    await page.getByTestId('visitor2-next').click();
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await step3Ready(page).waitFor();
+    // Nothing was loaded: the state list is empty, so a stored state cannot be chosen.
+    await field(page, 'visitor3-house').fill('12, Hill Road');
+    await page.getByTestId('visitor3-next').click();
+    await expectToast(page, 'Enter State');
+    expect(await storedValue(page, 'visitorPass3')).toBeNull();
   });
 
   test('the back key leaves the step like Prev', async ({ page }) => {
@@ -404,6 +423,19 @@ test.describe('step 4', () => {
       expect(await requests('applyForVisitorPass')).toHaveLength(1);
     });
   }
+
+  test('no network after the declaration: the red snack bar, nothing sent, and a later try goes out', async ({ page }) => {
+    await openStep4(page);
+    await goOffline(page);
+    await submitDeclared(page);
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await expect(busyBox(page, 'Please wait...')).toBeHidden();
+    await goOnline(page);
+    await submitDeclared(page);
+    await page.clock.runFor(2000);
+    await expect(page.getByText('Thank You')).toBeVisible();
+    expect(await requests('applyForVisitorPass')).toHaveLength(1);
+  });
 
   test('an answer that arrives after the step was left changes nothing', async ({ page }) => {
     await openStep4(page);
