@@ -305,6 +305,8 @@ test.describe('back key and recovery link', () => {
     await pressBackKey(page);
     await expect(dialog(page)).toContainText('Exit?');
     await expect(dialog(page)).toContainText('Do yo want to exit the app?');
+    // The buttons read as written, not upper-cased by the dialog's style.
+    await expect(dialog(page).locator('button')).toHaveText(['Cancel', 'Exit'], { useInnerText: true });
     await closeExitDialogBothWays(page);
     await expect(userIdField(page)).toBeVisible();
     await exitThroughDialog(page);

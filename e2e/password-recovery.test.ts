@@ -48,6 +48,7 @@ test('by SMS: the screen closes and the server\'s message stays over the sign-in
   // A tap outside leaves it open; "Ok" closes only the dialog.
   await tapOutside(page);
   await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).locator('button')).toHaveText(['Ok'], { useInnerText: true });
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(userIdField(page)).toBeVisible();

@@ -112,7 +112,7 @@ export class Dashboard extends VersionCheckedScreen {
   _logout(): void {
     void confirmDialog({
       message: 'Do yo want to logout from this application',
-      withIcon: true,
+      look: 'home',
       cancelText: 'NOT NOW',
       actionText: 'LOGOUT',
       onAction: () => void this.signOut(),

@@ -64,7 +64,7 @@ async function checkAppVersion(host: VersionCheckedScreen): Promise<void> {
     if (outcome.kind === 'message') presentToast(outcome.text, undefined, 0);
     if (outcome.kind === 'listed') {
       values.backendVersion = outcome.backendVersion;
-      if (outcome.differs) showVersionAlert(values.applicationId);
+      if (outcome.differs) host.versionAlert();
     }
   });
 }

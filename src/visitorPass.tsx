@@ -22,7 +22,7 @@ import {
   type SavedStep,
 } from './formSteps';
 import { containerForSheet, showPickListSheet, type SheetChoice } from './widgets/pickLists';
-import { showExitConfirmation } from './widgets/ExitConfirmation';
+import { showExitConfirmation } from './widgets/confirmDialog';
 import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from './widgets/StepPage';
 import { Visitorpass2 } from './VisitorPass2';
 import { DashboardPage } from './dashboard';

@@ -3,11 +3,17 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { closeRoute } from '../commonservices/commonservice';
 import { exitApp } from '../platform/exit';
 
+/**
+ * 'home': iOS style with the blue error-outline icon above the message (the
+ * home screen's exit and sign-out). 'form': the same icon in the platform's
+ * style, with grey buttons (the forms' exit). Unset: the platform's plain dialog.
+ */
+export type ConfirmLook = 'home' | 'form';
+
 export interface ConfirmDialogOptions {
   title?: string;
   message: string;
-  /** The home screen's form: iOS style, the blue error-outline icon above the message. */
-  withIcon?: boolean;
+  look?: ConfirmLook;
   cancelText: string;
   actionText: string;
   onAction: () => void;
@@ -15,15 +21,20 @@ export interface ConfirmDialogOptions {
   keepOpen?: boolean;
 }
 
+const lookClasses: Record<ConfirmLook, string> = {
+  home: 'confirm-dialog confirm-dialog-icon',
+  form: 'confirm-dialog confirm-dialog-icon exit-confirmation',
+};
+
 /** A two-button dialog that a tap outside closes; its first button closes it. */
 export async function confirmDialog(options: ConfirmDialogOptions): Promise<void> {
   defineAlert();
   const alert = await alertController.create({
     header: options.title,
     message: options.message,
-    mode: options.withIcon ? 'ios' : 'md',
+    mode: options.look === 'home' ? 'ios' : 'md',
     backdropDismiss: true,
-    cssClass: options.withIcon ? 'confirm-dialog confirm-dialog-icon' : 'confirm-dialog',
+    cssClass: options.look ? lookClasses[options.look] : 'confirm-dialog',
     buttons: [
       {
         text: options.cancelText,
@@ -49,9 +60,17 @@ export function exitConfirmation(homeForm: boolean): Promise<void> {
   return confirmDialog({
     title: homeForm ? undefined : 'Exit?',
     message: 'Do yo want to exit the app?',
-    withIcon: homeForm,
+    look: homeForm ? 'home' : undefined,
     cancelText: 'Cancel',
     actionText: 'Exit',
     onAction: () => void exitApp(),
   });
+}
+
+/**
+ * A form's exit confirmation: "No" (or a tap outside) closes it and nothing
+ * changes; "Yes" closes it and runs `onYes`.
+ */
+export function showExitConfirmation(onYes: () => void, message = 'Are you sure you want to exit?'): Promise<void> {
+  return confirmDialog({ message, look: 'form', cancelText: 'No', actionText: 'Yes', onAction: onYes });
 }
