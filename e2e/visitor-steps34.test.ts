@@ -164,6 +164,25 @@ test.describe('step 3', () => {
   });
 });
 
+test('a double tap on Prev leaves one step only, on step 4 and on step 3', async ({ page }) => {
+  await openStep4(page);
+  const pages = page.locator('ion-nav > .ion-page');
+  const before = await pages.count();
+  const doubleTap = (testId: string) =>
+    shown(page, testId).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await doubleTap('visitor4-prev');
+  await step3Ready(page).waitFor();
+  await page.waitForTimeout(500);
+  await expect(pages).toHaveCount(before - 1);
+  await doubleTap('visitor3-prev');
+  await expect(shown(page, 'visitor-step-2')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(pages).toHaveCount(before - 2);
+});
+
 test.describe('step 4', () => {
   test('checks in their order; a lost card is checked too when the card section is on', async ({ page }) => {
     await openStep4(page);

@@ -338,6 +338,7 @@ class _Visitorpass2 extends ScreenState {
   leaveStep(): void {
     if (this.leaving) return;
     this.leaving = true;
+    this.releaseBackKey();
     resetStep();
     void pop();
   }
@@ -402,12 +403,14 @@ class _Visitorpass2 extends ScreenState {
             onTap={() => void this.chooseKind()}
           />
           {kind && (
-            <MaskedTextField
-              controller={cardNo}
-              hint={'Enter ' + kind.label}
-              testId="visitor2-id-number"
-              onChange={(text) => this.rebuild(() => (v.identityProofNumber = text))}
-            />
+            <div className="form-field">
+              <MaskedTextField
+                controller={cardNo}
+                hint={'Enter ' + kind.label}
+                testId="visitor2-id-number"
+                onChange={(text) => this.rebuild(() => (v.identityProofNumber = text))}
+              />
+            </div>
           )}
           <FormTextField
             label="Father's /Husband's Name"

@@ -81,6 +81,7 @@ export class _Visitorpass3 extends ScreenState {
   private next = new TapGuard();
   /** The load has run (or found no network): the step is ready for input. */
   private loaded = false;
+  private leaving = false;
 
   initState(): void {
     void this.checkConnectivity();
@@ -173,7 +174,11 @@ export class _Visitorpass3 extends ScreenState {
     });
   };
 
+  /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
   leaveStep = (): void => {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.releaseBackKey();
     emptyStep();
     void pop();
   };

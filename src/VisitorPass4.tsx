@@ -173,6 +173,7 @@ interface State4 {
 export class _VisitorPas4 extends ScreenState<object, State4> {
   state: State4 = { loaded: false, admissionCardIssued: false, admissionCardLost: false, declarationOpen: false, dateSlot: null };
   countries = declarationCountries;
+  private leaving = false;
 
   initState(): void {
     isloading = false;
@@ -276,7 +277,11 @@ export class _VisitorPas4 extends ScreenState<object, State4> {
     }
   }
 
+  /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
   leaveStep = (): void => {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.releaseBackKey();
     emptyStepValues();
     _isChecked = true;
     isloading = false;

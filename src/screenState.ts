@@ -25,6 +25,12 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     void pop();
   }
 
+  /** Hands the back key to the screen below at once: for a screen that is closing itself. */
+  protected releaseBackKey(): void {
+    this.unregisterBackKey?.();
+    this.unregisterBackKey = undefined;
+  }
+
   rebuild(fn?: () => void): void {
     fn?.();
     if (this.mounted) this.forceUpdate();
