@@ -410,7 +410,6 @@ test.describe('step 4', () => {
 
   const refusals: Array<[string, ScriptedAnswer[]]> = [
     ['a refusal', [{ json: { status: '201', msg: 'Application refused' } }]],
-    ['the number 200', [{ json: { status: 200, requestno: 'VP9' } }]],
     ['a body that is not JSON', [{ raw: '<html>Error</html>', contentType: 'text/html' }]],
     ['an error status without a body', [{ httpStatus: 502, raw: '' }]],
     ['a dropped connection', DROPPED],

@@ -5,7 +5,7 @@ import { getString } from './platform/preferences';
 import { debugLog } from './platform/debugLog';
 import { presentToast } from './commonservices/commonservice';
 import { networkAvailable } from './connectivityCheck';
-import { LOGIN_DATA } from './storedData';
+import { LOGIN_DATA, sameId } from './storedData';
 import {
   TextController,
   VISITOR_PASS_1,
@@ -270,7 +270,7 @@ export class _VisitorPas4 extends ScreenState<object, State4> {
     if (!this.mounted || run !== submissionRun || !isloading) return;
     res = answer;
     this.rebuild(() => (isloading = false));
-    if (answer && answer.status === '200') {
+    if (answer && sameId(answer.status, '200')) {
       await push(SuccessPage, { data: answer, name: savedText(visitorPass2, 'applicantsName'), passKind: 'VisitorPass' });
     } else {
       this._displaySnackBar(submissionFailedMessage);
