@@ -1,22 +1,20 @@
 import { createElement } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
-import { Login } from './Model/login_model';
-import { decodeAnswer, getmasterData, loginServ, type Answer } from './services/service';
-import { presentToast } from './commonservices/commonservice';
-import { push } from './platform/navigation';
-import { removeAllExcept } from './platform/preferences';
-import { networkAvailable } from './connectivityCheck';
+import { Login } from '../../Model/login_model';
+import { decodeAnswer, getmasterData, loginServ, type Answer } from '../../services/service';
+import { presentToast } from '../../commonservices/commonservice';
+import { push } from '../registry';
+import { removeAllExcept } from '../../platform/preferences';
+import { networkAvailable } from '../../platform/connectivityCheck';
 import { passwordDigest, passwordFilter, signInProblem, userIdFilter } from './accountChecks';
 import { MASTER_DATA_FAILED, SOMETHING_WENT_WRONG, masterDataResult, signInOutcome } from './accountAnswers';
-import { storeLoginData, storeMasterData, type Row } from './storedData';
+import { storeLoginData, storeMasterData, type Row } from '../../session/storedData';
 import { VersionCheckedScreen } from './versionCheck';
-import { exitConfirmation } from './widgets/confirmDialog';
-import { AppTitle } from './widgets/AppTitle';
-import { BusyOverlay } from './widgets/BusyOverlay';
-import { EyeToggle, IconField } from './widgets/IconField';
-import { MPIN } from './mPinPage';
-import { DashboardPage } from './dashboard';
+import { exitConfirmation } from '../../widgets/confirmDialog';
+import { AppTitle } from '../../widgets/AppTitle';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { EyeToggle, IconField } from '../../widgets/IconField';
 import './login.css';
 
 /** The sign-in screen. */
@@ -110,7 +108,7 @@ export class login extends VersionCheckedScreen {
         window.setTimeout(() => {
           this.rebuild(() => {
             if (!this.takeBusy()) return;
-            if (result) void push(DashboardPage);
+            if (result) void push('DashboardPage');
             else this._displaySnackBar(MASTER_DATA_FAILED);
           });
         }, 2000);
@@ -153,7 +151,7 @@ export class login extends VersionCheckedScreen {
             end={<EyeToggle hidden={this.passwordHidden} onToggle={() => this._toggle()} label="Show password" />}
           />
           <div className="login-actions">
-            <IonButton fill="clear" className="login-forgot" onClick={() => void push(MPIN)}>
+            <IonButton fill="clear" className="login-forgot" onClick={() => void push('MPIN')}>
               FORGOT PASSWORD ?
             </IonButton>
             <IonButton className="login-button" onClick={() => void this.checkConnectivity(1)}>

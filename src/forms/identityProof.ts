@@ -1,6 +1,6 @@
 import type { MaskitoOptions } from '@maskito/core';
-import { presentToast } from './commonservices/commonservice';
-import { sameId } from './storedData';
+import { presentToast } from '../commonservices/commonservice';
+import { sameId } from '../session/storedData';
 
 // The identity-proof kinds of the whole app and the check of their numbers,
 // shared by every screen that takes an identity number.

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { SnackBarQueue } from './platform/overlays';
-import { pop, registerBackKey } from './platform/navigation';
+import { SnackBarQueue } from '../platform/overlays';
+import { pop, registerBackKey } from '../platform/navigation';
 
 /**
  * Base of every screen's state class: `initState` runs when the screen opens,

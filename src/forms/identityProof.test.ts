@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { maskitoTransform } from '@maskito/core';
 
 const toasts: string[] = [];
-vi.mock('./commonservices/commonservice', () => ({
+vi.mock('../commonservices/commonservice', () => ({
   presentToast: (message: string) => toasts.push(message),
 }));
 

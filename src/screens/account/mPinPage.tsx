@@ -1,15 +1,15 @@
 import { createElement } from 'react';
 import { IonButton, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { ScreenState } from './screenState';
-import { ForgotPasswordModel } from './Model/forgot_Password_model';
-import { decodeAnswer, forgotPassword } from './services/service';
-import { presentAlert, presentToast } from './commonservices/commonservice';
-import { pop } from './platform/navigation';
+import { ScreenState } from '../screenState';
+import { ForgotPasswordModel } from '../../Model/forgot_Password_model';
+import { decodeAnswer, forgotPassword } from '../../services/service';
+import { presentAlert, presentToast } from '../../commonservices/commonservice';
+import { pop } from '../../platform/navigation';
 import { EMAIL, SMS, emailFilter, mobileFilter, recoveryProblem, userIdFilter, type Channel } from './accountChecks';
 import { recoveryOutcome } from './accountAnswers';
-import { BusyOverlay } from './widgets/BusyOverlay';
-import { IconField } from './widgets/IconField';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { IconField } from '../../widgets/IconField';
 import './mPinPage.css';
 
 const RECOVERY_FAILED = 'Something went wrong.Please try again later.';
