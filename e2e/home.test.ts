@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
+import { chooseInSheet } from './support/visitor';
 import {
   DROPPED, NO_NETWORK, VIEWER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar, exitThroughDialog,
   goOffline, goOnline, homeScreen, openApp, openDrawer, openHome, pauseClock, snackBar, stepToJustBeforeTwoSeconds,
@@ -46,16 +47,22 @@ test.describe('permission rule', () => {
   for (const [name, user, permitted] of flags) {
     test(`"PermissionFlag" ${name}: the apply tiles ${permitted ? 'act' : 'refuse'}`, async ({ page }) => {
       await startHome(page, user);
-      await vehicleTile(page).click();
-      if (permitted) await expect(toast(page)).toHaveCount(0);
-      else await expect(toast(page)).toHaveText(NO_PERMISSION);
       await applyTile(page).click();
       if (permitted) {
         await expect(sheet(page)).toContainText('Apply Daily Pass');
         await expect(toast(page)).toHaveCount(0);
+        await chooseInSheet(page, 'Cancel');
       } else {
         await expect(toast(page)).toHaveText(NO_PERMISSION);
         await expect(sheet(page)).toHaveCount(0);
+      }
+      await vehicleTile(page).click();
+      if (permitted) {
+        await expect(topScreen(page).getByTestId('vehicle-step-1')).toBeVisible();
+        await expect(toast(page)).toHaveCount(0);
+      } else {
+        await expect(toast(page)).toHaveText(NO_PERMISSION);
+        await expect(topScreen(page).getByTestId('vehicle-step-1')).toHaveCount(0);
       }
     });
   }

@@ -26,6 +26,8 @@ interface SlotState {
   /** From the tap on Upload until the upload has an answer. */
   busy: boolean;
   uploading: boolean;
+  /** Where the attached picture can be shown from; "" while none is attached. */
+  picture: string;
 }
 
 /** How a form's documents are named: its prefix and one tag a slot. */
@@ -53,7 +55,7 @@ export class DocumentUploads<S extends string | number> {
   private slot(slot: S): SlotState {
     let state = this.slots.get(slot);
     if (!state) {
-      state = { value: '', busy: false, uploading: false };
+      state = { value: '', busy: false, uploading: false, picture: '' };
       this.slots.set(slot, state);
     }
     return state;
@@ -61,6 +63,11 @@ export class DocumentUploads<S extends string | number> {
 
   value(slot: S): string {
     return this.slot(slot).value;
+  }
+
+  /** The attached picture, for a slot whose picture the form shows. */
+  picture(slot: S): string {
+    return this.slot(slot).picture;
   }
 
   isUploading(slot: S): boolean {
@@ -103,13 +110,16 @@ export class DocumentUploads<S extends string | number> {
       this.fileName = baseName;
       // The new picture replaces the old document, which stays unattached until the new one is stored.
       state.value = '';
+      state.picture = '';
       state.uploading = true;
       this.onChange?.();
       const stored = await this.send(baseName, extension, picture.bytes);
       if (!current()) return;
       state.uploading = false;
-      if (stored) state.value = baseName + extension;
-      else presentToast(uploadFailedMessage, null, 0);
+      if (stored) {
+        state.value = baseName + extension;
+        state.picture = picture.webPath;
+      } else presentToast(uploadFailedMessage, null, 0);
     } finally {
       if (current()) {
         state.busy = false;

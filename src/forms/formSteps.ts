@@ -13,6 +13,11 @@ export const VISITOR_PASS_2 = 'visitorPass2';
 export const VISITOR_PASS_3 = 'visitorPass3';
 export const visitorPassKeys: readonly string[] = [VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3];
 
+export const VEHICLE_PASS_1 = 'vehiclePass';
+export const VEHICLE_PASS_2 = 'vehiclePass2';
+export const VEHICLE_PASS_3 = 'vehiclePass3';
+export const vehiclePassKeys: readonly string[] = [VEHICLE_PASS_1, VEHICLE_PASS_2, VEHICLE_PASS_3];
+
 export type SavedStep = Record<string, unknown>;
 
 /** The JSON object stored under `key`, or null when there is none or it is not an object. */

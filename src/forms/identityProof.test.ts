@@ -105,7 +105,9 @@ describe('masks', () => {
     [AADHAAR, '123412341234', '1234 1234 1234'],
     [AADHAAR, '1234 5678-9012', '1234 5678 9012'],
     [AADHAAR, '12341234123499', '1234 1234 1234'],
-    [PAN_CARD, 'abcde1234f', 'abcde1234f'],
+    [PAN_CARD, 'abcde1234f', 'ABCDE1234F'],
+    [PASSPORT, 'k1234567', 'K1234567'],
+    [DRIVING_LICENCE, 'ka01b20111234567', 'KA01B20111234567'],
     [PAN_CARD, 'ABC-DE 1234F', 'ABCDE1234F'],
     [PASSPORT, 'K-1234567', 'K1234567'],
     [VOTER_ID, 'ABC12345678', 'ABC1234567'],
@@ -120,7 +122,8 @@ describe('masks', () => {
   test('what the masks give passes the check', () => {
     for (const [kind, typed] of [
       [AADHAAR, '123412341234'],
-      [PASSPORT, 'K1234567'],
+      [PASSPORT, 'k1234567'],
+      [DRIVING_LICENCE, 'ka01b20111234567'],
       [DRIVING_LICENCE, 'KA01A20111234567'],
       [DRIVING_LICENCE, 'KA0120111234567'],
     ] as const) {

@@ -107,5 +107,7 @@ export function identityMaskOptions(mask: string): MaskitoOptions {
     preprocessors: [
       ({ elementState, data }) => ({ elementState, data: data.replace(/[^A-Za-z0-9]/g, '') }),
     ],
+    // Letters are taken as capitals, the form the numbers' checks expect.
+    postprocessors: [({ value, selection }) => ({ value: value.toUpperCase(), selection })],
   };
 }

@@ -31,6 +31,10 @@ export interface ScreenProps {
   SuccessPage: SuccessPageProps;
   // officer
   // vehicle
+  VehiclePass: NoProps;
+  VehiclePass2: NoProps;
+  VehiclePass3: NoProps;
+  VehiclePass4: NoProps;
   // daily
 }
 

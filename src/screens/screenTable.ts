@@ -7,6 +7,10 @@ import { VisitorPass } from './visitor/visitorPass';
 import { Visitorpass2 } from './visitor/VisitorPass2';
 import { Visitorpass3 } from './visitor/VisitorPass3';
 import { VisitorPass4 } from './visitor/VisitorPass4';
+import { VehiclePass } from './vehicle/vehiclepass';
+import { VehiclePass2 } from './vehicle/VehiclePass2';
+import { VehiclePass3 } from './vehicle/VehiclePass3';
+import { VehiclePass4 } from './vehicle/VehiclePass4';
 import { SuccessPage } from './success';
 
 /** Every screen of the app; the registry opens them by name. */
@@ -25,6 +29,10 @@ export const screenTable: ScreenTable = {
   SuccessPage,
   // officer
   // vehicle
+  VehiclePass,
+  VehiclePass2,
+  VehiclePass3,
+  VehiclePass4,
   // daily
 };
 

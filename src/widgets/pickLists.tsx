@@ -139,15 +139,15 @@ export function rowName(row: Row): string {
 }
 
 /**
- * The master-data pick-list: a bottom sheet with a title bar over one plain
- * row per element. Resolves with the tapped row, or undefined when the sheet
+ * The master-data pick-list: a bottom sheet with a title bar (none for an
+ * empty title) over one plain row per element. Resolves with the tapped row, or undefined when the sheet
  * is closed any other way.
  */
 export function showPickListSheet(title: string, rows: readonly Row[]): Promise<Row | undefined> {
   return presentSheet<Row>(
     (close) => (
       <div className="pick-list-sheet">
-        <div className="pick-list-title">{title}</div>
+        {title !== '' && <div className="pick-list-title">{title}</div>}
         <PickListRows rows={rows} onPick={close} />
       </div>
     ),

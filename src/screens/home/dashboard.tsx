@@ -213,7 +213,7 @@ export class Dashboard extends VersionCheckedScreen {
           <AppTitle prefix="home" />
           {this.tile('takeactionA.png', 'Take Action', 'home-takeaction-tile', () => {})}
           {this.tile('visitorPass.png', 'Apply Pass', 'home-apply-tile', () => this.whenPermitted(() => void this.openApplySheet()))}
-          {this.tile('vehiclePass.png', 'Vehicle Pass', 'home-vehicle-tile', () => this.whenPermitted(() => {}))}
+          {this.tile('vehiclePass.png', 'Vehicle Pass', 'home-vehicle-tile', () => this.whenPermitted(() => void push('VehiclePass')))}
         </div>
         <button type="button" className="home-sync" aria-label="Sync master data" onClick={() => void this.checkConnectivity(1)}>
           <IonIcon icon={sync} aria-hidden="true" />

@@ -1,59 +1,31 @@
 import { Component, createElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { ScreenState } from '../screenState';
+import { PersonalDetailsForm, PersonalDetailsStep, chooseKindSheet, type PersonalDetailsStepConfig } from '../personalDetailsStep';
 import { presentToast } from '../../commonservices/commonservice';
-import { networkAvailable } from '../../platform/connectivityCheck';
-import { pop } from '../../platform/navigation';
-import { push } from '../registry';
 import { getString } from '../../platform/preferences';
-import { readMasterData, type Row } from '../../session/storedData';
+import type { MasterData } from '../../session/storedData';
+import { TextController, VISITOR_PASS_1, VISITOR_PASS_2, decodeSavedStep, type SavedStep } from '../../forms/formSteps';
+import { NO_IDENTITY_PROOF, labourIdentityProofKinds } from '../../forms/identityProof';
+import { presentSheet } from '../../widgets/pickLists';
+import { FormCard, FormTextField, MaskedTextField, PickListField } from '../../widgets/StepPage';
 import {
-  TapGuard,
-  TextController,
-  VISITOR_PASS_1,
-  VISITOR_PASS_2,
-  asText,
-  decodeSavedStep,
-  writeSavedStep,
-  type SavedStep,
-} from '../../forms/formSteps';
-import {
-  NO_IDENTITY_PROOF,
-  identityProofKindById,
-  identityProofKinds,
-  labourIdentityProofKinds,
-  type IdentityProofKind,
-} from '../../forms/identityProof';
-import { containerForSheet, presentSheet, showPickListSheet } from '../../widgets/pickLists';
-import { FormCard, FormTextField, MaskedTextField, PickListField, StepNavigationBar, StepPage } from '../../widgets/StepPage';
-import './VisitorPass2.css';
-
-import {
-  type PersonalDetails,
-  emptyPersonalDetails,
   type LabourRow,
-  cardNo,
   nameFilter,
-  mobileFilter,
   showsLabourList,
-  chooseIdentityProof,
   personalDetailsRefusal,
   personalDetailsRecord,
   loadPersonalDetails,
   labourRefusal,
   getName,
-} from './visitorPersonalDetails';
+} from '../../forms/personalDetails';
+import './VisitorPass2.css';
 
 // Visitor step 2: the applicant's personal details, identity proof and labour list.
 
 /** The step's working values; they outlive the screen. */
-export const personalDetails: PersonalDetails = emptyPersonalDetails();
-export let applicantsNameController = new TextController();
-export let guardianNameController = new TextController();
-export let mobileNoController = new TextController();
+export const visitorPersonalDetails = new PersonalDetailsForm();
 export let visitorPass1: SavedStep | null = null;
-export let purposeData: readonly Row[] = [];
 export const labour_details: LabourRow[] = [];
 
 /** The labour sheet's values: kept when the sheet is closed without adding. */
@@ -63,23 +35,6 @@ export const labourSheet = {
 };
 export let labourNameController = new TextController();
 export let LabourcardNo = new TextController();
-
-function resetStep(): void {
-  Object.assign(personalDetails, emptyPersonalDetails());
-  applicantsNameController = new TextController();
-  guardianNameController = new TextController();
-  mobileNoController = new TextController();
-  labour_details.length = 0;
-  labourNameController = new TextController();
-}
-
-function chooseKindSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
-  return containerForSheet({
-    title: 'Choose Identity proof',
-    message: 'Your options are',
-    choices: kinds.map((kind) => ({ text: kind.label, value: kind, isDefault: kind.id === chosenId })),
-  });
-}
 
 /** The labour sheet's form; it rebuilds itself without rebuilding the step. */
 class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (added: boolean) => void }> {
@@ -161,14 +116,30 @@ class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (a
   }
 }
 
-class _Visitorpass2 extends ScreenState {
-  private next = new TapGuard();
-  private loaded = false;
-  private leaving = false;
+class _Visitorpass2 extends PersonalDetailsStep {
+  protected readonly config: PersonalDetailsStepConfig = {
+    form: visitorPersonalDetails,
+    savedKey: VISITOR_PASS_2,
+    next: 'Visitorpass3',
+    testIdPrefix: 'visitor2',
+    pageTestId: 'visitor-step-2',
+    header: {
+      expandedHeight: 200,
+      title: 'Apply Kivra for Visitor',
+      titleWeight: 'medium',
+      circles: 4,
+      filled: 2,
+      layout: 'row',
+      shrinkDivisor: 1.5,
+      circleTopMargin: 'calc(100vh / 10)',
+    },
+    topSpacer: 'calc(100vh / 16)',
+    purposeLabel: 'Select Purpose',
+  };
 
   initState(): void {
     labourNameController = new TextController();
-    void this.checkConnectivity();
+    super.initState();
   }
 
   /** The labour list's add notification: any non-empty text rebuilds the step. */
@@ -176,50 +147,26 @@ class _Visitorpass2 extends ScreenState {
     if (note !== '') this.rebuild();
   };
 
-  async checkConnectivity(): Promise<void> {
-    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
-      this.rebuild(() => (this.loaded = true));
-      return;
-    }
-    const [master, step1, saved] = await Promise.all([readMasterData(), getString(VISITOR_PASS_1), getString(VISITOR_PASS_2)]);
-    if (!this.mounted) return;
-    this.rebuild(() => {
-      purposeData = master?.purposedata ?? [];
-      visitorPass1 = decodeSavedStep(step1);
-      const restored = decodeSavedStep(saved);
-      loadPersonalDetails(personalDetails, restored, purposeData, labour_details);
-      applicantsNameController = new TextController(personalDetails.applicantsName);
-      guardianNameController = new TextController(personalDetails.guardianName);
-      mobileNoController = new TextController(personalDetails.mobileNo);
-      this.loaded = true;
-    });
+  protected async readOwn(): Promise<() => void> {
+    const step1 = await getString(VISITOR_PASS_1);
+    return () => (visitorPass1 = decodeSavedStep(step1));
   }
 
-  onBackKey(): void {
-    this.leaveStep();
+  protected restore(_master: MasterData | null, saved: SavedStep | null): void {
+    loadPersonalDetails(visitorPersonalDetails.values, saved, visitorPersonalDetails.purposeData, labour_details);
   }
 
-  /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
-  leaveStep(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.releaseBackKey();
-    resetStep();
-    void pop();
+  protected resetOwnValues(): void {
+    labour_details.length = 0;
+    labourNameController = new TextController();
   }
 
-  private async chooseKind(): Promise<void> {
-    const kind = await chooseKindSheet(identityProofKinds, personalDetails.identityProofId);
-    if (kind) this.rebuild(() => chooseIdentityProof(personalDetails, kind));
+  protected refusal(): string | null {
+    return personalDetailsRefusal(visitorPersonalDetails.values);
   }
 
-  private async pickPurpose(): Promise<void> {
-    const row = await showPickListSheet('Select Purpose', purposeData);
-    if (!row) return;
-    this.rebuild(() => {
-      personalDetails.purposeVal = asText(row.id);
-      personalDetails.purposeName = asText(row.name);
-    });
+  protected record(): SavedStep {
+    return personalDetailsRecord(visitorPersonalDetails.values, labour_details, visitorPass1);
   }
 
   private openLabourSheet(): Promise<unknown> {
@@ -233,80 +180,24 @@ class _Visitorpass2 extends ScreenState {
     this.rebuild(() => labour_details.splice(index, 1));
   }
 
-  validate(): boolean {
-    const refusal = personalDetailsRefusal(personalDetails);
-    if (refusal !== null) presentToast(refusal, this, 0);
-    return refusal === null;
-  }
-
-  saveStepAndContinue(): Promise<void> {
-    return this.next.run(async () => {
-      if (!this.validate()) return;
-      void writeSavedStep(VISITOR_PASS_2, personalDetailsRecord(personalDetails, labour_details, visitorPass1));
-      await push('Visitorpass3', {}, { fade: true });
-    });
-  }
-
-  silverlist() {
-    const v = personalDetails;
-    const kind = identityProofKindById(v.identityProofId);
+  protected cardEnd() {
+    if (!showsLabourList(visitorPass1)) return null;
     return (
-      <FormCard title="Personal Details" className="visitor-personal-details">
-        <div data-testid={this.loaded ? 'visitor2-ready' : undefined}>
-          <FormTextField
-            label="Applicant's Name"
-            controller={applicantsNameController}
-            filter={nameFilter}
-            testId="visitor2-name"
-            onChange={(text) => this.rebuild(() => (v.applicantsName = text))}
-          />
-          <PickListField
-            label="Select Identity-proof"
-            value={v.identityProof}
-            testId="visitor2-id-kind"
-            className="identity-kind-box"
-            onTap={() => void this.chooseKind()}
-          />
-          {kind && (
-            <div className="form-field">
-              <MaskedTextField
-                controller={cardNo}
-                hint={'Enter ' + kind.label}
-                testId="visitor2-id-number"
-                onChange={(text) => this.rebuild(() => (v.identityProofNumber = text))}
-              />
-            </div>
-          )}
-          <FormTextField
-            label="Father's /Husband's Name"
-            controller={guardianNameController}
-            filter={nameFilter}
-            testId="visitor2-guardian"
-            onChange={(text) => this.rebuild(() => (v.guardianName = text))}
-          />
-          <PickListField label="Select Purpose" value={v.purposeName} testId="visitor2-purpose" onTap={() => void this.pickPurpose()} />
-          <FormTextField
-            label="Mobile"
-            controller={mobileNoController}
-            filter={mobileFilter}
-            keyboard="numeric"
-            testId="visitor2-mobile"
-            onChange={(text) => this.rebuild(() => (v.mobileNo = text))}
-          />
-          {showsLabourList(visitorPass1) && (
-            <div className="labour-add-row">
-              <span>{' Add Labour Details'}</span>
-              <button type="button" className="labour-add-button" aria-label="Add Labour Details" data-testid="labour-add" onClick={() => void this.openLabourSheet()}>
-                <span className="labour-add-box">+</span>
-              </button>
-            </div>
-          )}
-        </div>
-      </FormCard>
+      <div className="labour-add-row">
+        <span>{' Add Labour Details'}</span>
+        <button type="button" className="labour-add-button" aria-label="Add Labour Details" data-testid="labour-add" onClick={() => void this.openLabourSheet()}>
+          <span className="labour-add-box">+</span>
+        </button>
+      </div>
     );
   }
 
   /** The labour card: shown while there are rows and the pass period carries a labour list. */
+  protected moreCards() {
+    if (labour_details.length === 0 || !showsLabourList(visitorPass1)) return null;
+    return <FormCard className="labour-card">{this.getContainer()}</FormCard>;
+  }
+
   getContainer() {
     return (
       <div className="labour-list" data-testid="labour-list">
@@ -325,39 +216,6 @@ class _Visitorpass2 extends ScreenState {
           </div>
         ))}
       </div>
-    );
-  }
-
-  stepNavigationBar() {
-    return (
-      <StepNavigationBar
-        left={{ text: 'Prev', testId: 'visitor2-prev', onTap: () => this.leaveStep() }}
-        right={{ text: 'Next', testId: 'visitor2-next', onTap: () => void this.saveStepAndContinue() }}
-      />
-    );
-  }
-
-  build() {
-    return (
-      <StepPage
-        header={{
-          expandedHeight: 200,
-          title: 'Apply Kivra for Visitor',
-          titleWeight: 'medium',
-          circles: 4,
-          filled: 2,
-          layout: 'row',
-          shrinkDivisor: 1.5,
-          circleTopMargin: 'calc(100vh / 10)',
-          onBack: () => this.leaveStep(),
-        }}
-        topSpacer="calc(100vh / 16)"
-        navigationBar={this.stepNavigationBar()}
-        testId="visitor-step-2"
-      >
-        {this.silverlist()}
-        {labour_details.length > 0 && showsLabourList(visitorPass1) && <FormCard className="labour-card">{this.getContainer()}</FormCard>}
-      </StepPage>
     );
   }
 }

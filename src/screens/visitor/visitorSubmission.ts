@@ -1,5 +1,6 @@
 import { VisitorPassSubmit, type PassSubmitValues } from '../../Model/VisitorPassSubmit_model';
 import { sameId } from '../../session/storedData';
+import { savedStepValues } from '../../forms/passApplication';
 
 // Visitor step 4's checks and the application it sends, as plain functions of
 // the saved steps and the step's own values.
@@ -46,18 +47,6 @@ export function stepFourProblem(v: StepFourValues): string | null {
   return checks.find(([fails]) => fails)?.[1] ?? null;
 }
 
-/** A saved value as it goes out: texts as they stand, numbers as text, anything else (absent too) null. */
-function sent(record: Record_ | null, key: string): string | null {
-  const value = record?.[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
-// Categories whose step 1 shows the organisation field: PSU, PVT/Media, Others.
-const organisationCategories = ['2', '3', '5'];
-// The political role "Party Member" asks for the representative's name.
-const representativeRole = '7';
 // Pass periods that show the labour list: weekly and fortnightly.
 const labourPeriods = ['2', '3'];
 
@@ -72,33 +61,13 @@ export function visitorPassValues(
   visitorPass3: Record_ | null,
   step: StepFourValues,
 ): PassSubmitValues {
-  const category = visitorPass1?.categoryOfPass;
-  const concerned = visitorPass1?.concerned_category;
   const period = visitorPass1?.passRequiredId;
   const card = step.admissionCardIssued;
   const lost = step.admissionCardLost;
   const ifOn = (on: boolean, value: string) => (on ? value : '');
   return {
-    auth_token: sent(loginData, 'auth_token'),
-    applicant_type: '1',
+    ...savedStepValues(loginData, visitorPass1, visitorPass2, visitorPass3),
     pass_type: '1',
-    pass_required: sent(visitorPass1, 'passRequiredId'),
-    category_pass: sent(visitorPass1, 'categoryOfPass'),
-    Department: sent(visitorPass1, 'departmentVal'),
-    applicant_name: sent(visitorPass2, 'applicantsName'),
-    guardian_name: sent(visitorPass2, 'guardianName'),
-    purpose: sent(visitorPass2, 'purpose'),
-    position: sent(visitorPass1, 'designationName'),
-    state: sent(visitorPass3, 'state'),
-    district: '0',
-    block: '0',
-    house_no: sent(visitorPass3, 'houseNo'),
-    pincode: sent(visitorPass3, 'pincode'),
-    pr_state: sent(visitorPass3, 'presentState'),
-    pr_district: '0',
-    pr_block: '0',
-    pr_house_no: sent(visitorPass3, 'presentHouseNo'),
-    pr_pincode: sent(visitorPass3, 'presentPincode'),
     admn_card_status: card ? '1' : '0',
     admn_card_no: ifOn(card, step.admissionCardNo),
     admn_card_deposited_date: ifOn(card, step.admcardValidity),
@@ -123,20 +92,11 @@ export function visitorPassValues(
     travel_agency_file_name: '',
     parliament_identity_file_name: '',
     driver_image_file_name: '',
-    oraganisation_name: organisationCategories.some((id) => sameId(id, category)) ? sent(visitorPass1, 'organisationName') : '',
-    email: sent(visitorPass3, 'email'),
-    mobile: sent(visitorPass2, 'mobileNo'),
     labour_details: labourPeriods.some((id) => sameId(id, period)) ? (visitorPass2?.labour_details ?? null) : [],
     challan_number: ifOn(lost, step.challanNo),
     challan_date: ifOn(lost, step.challanDateDeposit),
-    political_party: sameId(representativeRole, concerned) ? sent(visitorPass1, 'representativeMember') : '',
     challan_file_name: ifOn(lost, step.doc3),
-    positionid: sent(visitorPass1, 'designation'),
     vehiclecategoryid: '0',
-    concerned_category: sent(visitorPass1, 'concerned_category'),
-    // Kept as the backend reads them today: the number under "idProofName", the kind id under "idProofNumber".
-    idProofName: sent(visitorPass2, 'idProofNumber'),
-    idProofNumber: sent(visitorPass2, 'idProofVal'),
   };
 }
 

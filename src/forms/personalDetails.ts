@@ -1,8 +1,9 @@
-import { sameId, type Row } from '../../session/storedData';
-import { TextController, asText, digitsOnly, lettersAndBlanks, savedText, type SavedStep } from '../../forms/formSteps';
-import { NO_IDENTITY_PROOF, identityProofKindById, identityNumberRefusal, type IdentityProofKind } from '../../forms/identityProof';
+import { sameId, type Row } from '../session/storedData';
+import { TextController, asText, digitsOnly, lettersAndBlanks, savedText, type SavedStep } from './formSteps';
+import { NO_IDENTITY_PROOF, identityProofKindById, identityNumberRefusal, type IdentityProofKind } from './identityProof';
 
-// Visitor step 2's rules: the personal details, identity proof and labour rows, their checks, saved shape and restore.
+// The personal-details step of the visitor and vehicle forms: the applicant,
+// identity proof and labour rows, their checks, saved shape and restore.
 
 export interface PersonalDetails {
   applicantsName: string;
@@ -37,9 +38,6 @@ export interface LabourRow {
   labour_id: number;
 }
 
-/** The identity number's field; a new kind gives a new one. */
-export let cardNo = new TextController();
-
 export const nameFilter = lettersAndBlanks(50);
 export const mobileFilter = digitsOnly(10);
 
@@ -49,16 +47,22 @@ export function showsLabourList(step1: SavedStep | null): boolean {
   return sameId(period, '2') || sameId(period, '3');
 }
 
-/** Choosing a kind, even the one already chosen, gives a new, empty number field with the kind's mask. */
-export function chooseIdentityProof(v: PersonalDetails, kind: IdentityProofKind): void {
+/**
+ * Choosing a kind, even the one already chosen, empties the number and gives
+ * the number field's new, empty controller with the kind's mask.
+ */
+export function chooseIdentityProof(v: PersonalDetails, kind: IdentityProofKind): TextController {
   v.identityProofId = kind.id;
   v.identityProof = kind.label;
   v.identityProofNumber = '';
-  cardNo = new TextController('', kind.mask);
+  return new TextController('', kind.mask);
 }
 
-/** The first failing check of Next, or null when the step may go on. */
-export function personalDetailsRefusal(v: PersonalDetails): string | null {
+/**
+ * The first failing check of Next, or null when the step may go on.
+ * `afterGuardian` is a form's own check between the father's name and the purpose.
+ */
+export function personalDetailsRefusal(v: PersonalDetails, afterGuardian: () => string | null = () => null): string | null {
   if (v.applicantsName === '') return 'Enter Applicant name.';
   if (v.identityProofId === '0' || v.identityProofId === '') return 'Select Identity proof.';
   if (v.identityProofNumber === '') return v.identityProof + ' should not be blank';
@@ -68,6 +72,8 @@ export function personalDetailsRefusal(v: PersonalDetails): string | null {
     if (refusal !== null) return refusal;
   }
   if (v.guardianName === '') return 'Enter Father/Husband name.';
+  const own = afterGuardian();
+  if (own !== null) return own;
   if (v.purposeVal === '0' || v.purposeVal === '') return 'Enter Purpose.';
   if (v.mobileNo === '') return 'Enter mobile number.';
   if ([...v.mobileNo].length < 10) return 'Enter your 10-digit mobile number.';

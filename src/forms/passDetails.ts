@@ -1,7 +1,7 @@
-import { sameId, type MasterData, type Row } from '../../session/storedData';
-import { officeLookup } from '../../forms/officeLookup';
-import { SELECT, asText, inputFilter, lettersOnly, savedText, type SavedStep } from '../../forms/formSteps';
-import { type SheetChoice } from '../../widgets/pickLists';
+import { sameId, type MasterData, type Row } from '../session/storedData';
+import { officeLookup } from './officeLookup';
+import { SELECT, asText, inputFilter, lettersOnly, savedText, type SavedStep } from './formSteps';
+import { type SheetChoice } from '../widgets/pickLists';
 
 
 // Visitor step 1's rules: the pass details, their choices, checks, saved shape and restore.
@@ -55,7 +55,7 @@ export interface Choice {
 }
 
 /** Sheet choices from (button text, id) pairs; the stored label is the text without its surrounding blanks. */
-function choicesOf(rows: ReadonlyArray<readonly [text: string, id: string]>): SheetChoice<Choice>[] {
+export function choicesOf(rows: ReadonlyArray<readonly [text: string, id: string]>): SheetChoice<Choice>[] {
   return rows.map(([text, id]) => ({ text, value: { label: text.trim(), id } }));
 }
 

@@ -1,4 +1,5 @@
-// Visitor step 3's checks and saved shape, as plain functions of its values.
+// The address step of the visitor and vehicle forms: its checks and saved
+// shape, as plain functions of its values.
 
 export interface AddressValues {
   /** Name and id of the permanent state. */
@@ -29,12 +30,25 @@ export function withPresentAddress(values: AddressValues): AddressValues {
   return { ...values, state1: values.state, stateVal1: values.stateVal, houseNo1: values.houseNo, pinCode1: values.pinCode };
 }
 
+/** How a form words its missing states, and whether a ticked box checks the pin length before the e-mail. */
+export interface AddressCheckStyle {
+  state: string;
+  state1: string;
+  pinBeforeEmailWhenTicked: boolean;
+}
+
+export const visitorAddressChecks: AddressCheckStyle = {
+  state: 'Enter State',
+  state1: 'Enter State in present address.',
+  pinBeforeEmailWhenTicked: true,
+};
+
 /** The first failing check's message, or null when Next may go on. Expects `withPresentAddress` applied. */
-export function addressProblem(v: AddressValues): string | null {
+export function addressProblem(v: AddressValues, style: AddressCheckStyle = visitorAddressChecks): string | null {
   const shortPin = v.pinCode.length < 6 || v.pinCode1.length < 6;
-  const checks: Array<[boolean, string]> = v.isChecked
+  const checks: Array<[boolean, string]> = v.isChecked && style.pinBeforeEmailWhenTicked
     ? [
-        [!v.state, 'Enter State'],
+        [!v.state, style.state],
         [!v.houseNo, 'Enter House No, Street/Village,PO,PS'],
         [!v.pinCode, 'Enter pin-code'],
         [shortPin, 'Enter 6 digit pin-code'],
@@ -42,11 +56,11 @@ export function addressProblem(v: AddressValues): string | null {
         [!isValidEmail(v.email), 'Enter Valid email-id'],
       ]
     : [
-        [!v.state, 'Enter State'],
+        [!v.state, style.state],
         [!v.houseNo, 'Enter House No, Street/Village,PO,PS'],
         [!v.pinCode, 'Enter pin-code'],
         [!v.email, 'Enter email-id'],
-        [!v.state1, 'Enter State in present address.'],
+        [!v.state1, style.state1],
         [!v.houseNo1, 'Enter House No, Street/Village,PO,PS in present address.'],
         [!v.pinCode1, 'Enter pin-code in present address.'],
         [shortPin, 'Enter 6 digit pin-code'],

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
-import { AADHAAR, DRIVING_LICENCE, NO_IDENTITY_PROOF, PAN_CARD } from '../../forms/identityProof';
+import { AADHAAR, DRIVING_LICENCE, NO_IDENTITY_PROOF, PAN_CARD } from './identityProof';
 import {
-  cardNo,
   chooseIdentityProof,
   emptyPersonalDetails,
   getName,
@@ -15,7 +14,7 @@ import {
   showsLabourList,
   type LabourRow,
   type PersonalDetails,
-} from './visitorPersonalDetails';
+} from './personalDetails';
 
 function filled(over: Partial<PersonalDetails> = {}): PersonalDetails {
   return {
@@ -63,14 +62,13 @@ describe('checks on Next', () => {
 describe('identity proof', () => {
   test('choosing a kind, even the same one again, empties the number and gives a new field with its mask', () => {
     const v = filled();
-    chooseIdentityProof(v, PAN_CARD);
-    const first = cardNo;
+    const first = chooseIdentityProof(v, PAN_CARD);
     v.identityProofNumber = 'ABCDE1234F';
     first.text = 'ABCDE1234F';
-    chooseIdentityProof(v, PAN_CARD);
+    const second = chooseIdentityProof(v, PAN_CARD);
     expect([v.identityProof, v.identityProofId, v.identityProofNumber]).toEqual(['PAN Card No.', '1', '']);
-    expect(cardNo).not.toBe(first);
-    expect([cardNo.text, cardNo.mask]).toEqual(['', 'AAAAA0000A']);
+    expect(second).not.toBe(first);
+    expect([second.text, second.mask]).toEqual(['', 'AAAAA0000A']);
     chooseIdentityProof(v, DRIVING_LICENCE);
     expect(personalDetailsRefusal(v)).toBe('DL No. should not be blank');
   });

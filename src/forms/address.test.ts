@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressProblem, isValidEmail, permanentComplete, savedAddress, withPresentAddress, type AddressValues } from './visitorAddress';
+import { addressProblem, isValidEmail, permanentComplete, savedAddress, withPresentAddress, type AddressValues } from './address';
 
 const complete: AddressValues = {
   state: 'Varnel', stateVal: '12', houseNo: '12, Hill Road/PO-3', pinCode: '751001', email: 'a.b@mail.example.com',

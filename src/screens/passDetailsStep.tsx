@@ -1,0 +1,217 @@
+import type { ReactNode } from 'react';
+import { FormStep, type StepConfig } from './formStep';
+import { push } from './registry';
+import { presentToast } from '../commonservices/commonservice';
+import { getString } from '../platform/preferences';
+import { readLoginData, readMasterData, type LoginData, type MasterData } from '../session/storedData';
+import { designationArray } from '../forms/designations';
+import { TextController, abandonApplication, decodeSavedStep, writeSavedStep, type SavedStep } from '../forms/formSteps';
+import {
+  GOVT, PARTY_MEMBER, POLITICAL, asksForOrganisation, categoryChoices, chooseCategory, chooseDesignation, chooseGovtEmployee,
+  choosePassPeriod, choosePoliticalRole, emptyPassDetails, govtEmployeeChoices, listsOf, loadPassDetails, organisationFilter,
+  passPeriodChoices, politicalRoleChoices, representativeFilter, type PassDetails,
+} from '../forms/passDetails';
+import { containerForSheet, showPickListSheet, type SheetChoice } from '../widgets/pickLists';
+import { showExitConfirmation } from '../widgets/confirmDialog';
+import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer, StepNavigationBar, StepPage, type StepPageProps } from '../widgets/StepPage';
+
+/** A first step's working values; they outlive the screen. */
+export class PassDetailsForm {
+  readonly values: PassDetails = emptyPassDetails();
+  organisationNameController = new TextController();
+  representativeMemberController = new TextController();
+  masterData: MasterData | null = null;
+  loginData: LoginData | null = null;
+  saved: SavedStep | null = null;
+
+  reset(): void {
+    Object.assign(this.values, emptyPassDetails());
+    this.organisationNameController.clear();
+    this.representativeMemberController.clear();
+  }
+}
+
+/** What tells one form's first step from another's. */
+export interface PassDetailsStepConfig extends StepConfig {
+  form: PassDetailsForm;
+  /** The form's saved steps, removed when the application is abandoned. */
+  stepKeys: readonly string[];
+  next: 'Visitorpass2' | 'VehiclePass2';
+  headerClass: StepPageProps['headerClass'];
+}
+
+/**
+ * The first step of a pass form: the pass details card with its pick-lists,
+ * the office of the signed-in user's department, Next with its checks, and the
+ * exit confirmation, whose "Yes" abandons the application.
+ */
+export abstract class PassDetailsStep extends FormStep {
+  protected abstract readonly config: PassDetailsStepConfig;
+
+  /** The first failing check's message, or null. */
+  protected abstract refusal(): string | null;
+  /** The saved step written by Next. */
+  protected abstract record(): SavedStep;
+  /** Empties the form's own values beside the pass details, on exit. */
+  protected resetOwnValues(): void {}
+  /** Rows of the form's own above the shared ones. */
+  protected leadingRows(): ReactNode {
+    return null;
+  }
+
+  initState(): void {
+    void this.checkConnectivity();
+  }
+
+  checkConnectivity(): Promise<boolean> {
+    return this.loadWithNetwork(async () => {
+      const [master, login, saved] = await Promise.all([readMasterData(), readLoginData(), getString(this.config.savedKey)]);
+      return () => {
+        const f = this.config.form;
+        f.masterData = master;
+        f.loginData = login;
+        f.saved = decodeSavedStep(saved);
+        loadPassDetails(f.values, f.saved, listsOf(f.masterData), f.loginData?.deptId ?? '');
+        f.organisationNameController = new TextController(f.values.organisationName);
+        f.representativeMemberController = new TextController(f.values.representativeMember);
+      };
+    });
+  }
+
+  /** "Yes" of the exit confirmation: forget the whole application and go home. */
+  abandonApplication(): Promise<void> {
+    return abandonApplication(
+      this.config.stepKeys,
+      () => {
+        this.config.form.reset();
+        this.resetOwnValues();
+      },
+      () => push('DashboardPage'),
+    );
+  }
+
+  _showDialog(): Promise<void> {
+    return showExitConfirmation(() => void this.abandonApplication());
+  }
+
+  onBackKey(): void {
+    void this._showDialog();
+  }
+
+  protected async pick<T>(choices: readonly SheetChoice<T>[], apply: (value: T) => void): Promise<void> {
+    const value = await containerForSheet({ choices });
+    if (value !== undefined) this.rebuild(() => apply(value));
+  }
+
+  private async pickDesignation(): Promise<void> {
+    const row = await showPickListSheet('Select Designation/Position', designationArray);
+    if (row) this.rebuild(() => chooseDesignation(this.config.form.values, row));
+  }
+
+  saveStepAndContinue(): Promise<void> {
+    return this.nextGuard.run(async () => {
+      const refusal = this.refusal();
+      if (refusal !== null) {
+        presentToast(refusal, this, 0);
+        return;
+      }
+      void writeSavedStep(this.config.savedKey, this.record());
+      await push(this.config.next);
+    });
+  }
+
+  silverlist() {
+    const f = this.config.form;
+    const v = f.values;
+    const id = this.config.testIdPrefix;
+    return (
+      <FormCard title="Pass Details" className="visitor-pass-details">
+        <div data-testid={this.loaded ? `${id}-ready` : undefined}>
+          {this.leadingRows()}
+          <PickListField
+            label="Select Category of Pass"
+            value={v.categoryOfPass}
+            testId={`${id}-category`}
+            onTap={() => void this.pick(categoryChoices, (c) => chooseCategory(v, c))}
+          />
+          {asksForOrganisation(v) && (
+            <FormTextField
+              label="Organisation Name"
+              controller={f.organisationNameController}
+              filter={organisationFilter}
+              testId={`${id}-organisation`}
+              onChange={(text) => this.rebuild(() => (v.organisationName = text))}
+            />
+          )}
+          {v.categoryPassId === GOVT && (
+            <PickListField
+              label="Type of Govt Employee"
+              value={v.typeOfGovtEmployee}
+              testId={`${id}-govt-type`}
+              onTap={() => void this.pick(govtEmployeeChoices, (c) => chooseGovtEmployee(v, c))}
+            />
+          )}
+          {v.categoryPassId === POLITICAL && (
+            <PickListField
+              label="Political Party"
+              value={v.political_partyName}
+              testId={`${id}-political`}
+              onTap={() =>
+                void this.pick(politicalRoleChoices, (c) => {
+                  choosePoliticalRole(v, c);
+                  f.representativeMemberController = new TextController();
+                })
+              }
+            />
+          )}
+          {v.political_partyVal === PARTY_MEMBER && (
+            <FormTextField
+              label="Representative/Party Member"
+              controller={f.representativeMemberController}
+              filter={representativeFilter}
+              testId={`${id}-representative`}
+              onChange={(text) => this.rebuild(() => (v.representativeMember = text))}
+            />
+          )}
+          <ReadOnlyField label="Want to visit" value={v.officetype} testId={`${id}-office-type`} />
+          <ReadOnlyField label="Department" value={v.departmentName} testId={`${id}-department`} />
+          {designationArray.length > 0 && (
+            <PickListField
+              label="Select Designation/Position"
+              value={v.designationName}
+              testId={`${id}-designation`}
+              onTap={() => void this.pickDesignation()}
+            />
+          )}
+          <PickListField
+            label="Pass required For"
+            value={v.passRequiredFor}
+            testId={`${id}-pass-period`}
+            onTap={() => void this.pick(passPeriodChoices, (c) => choosePassPeriod(v, c))}
+          />
+          <Spacer height="50px" />
+        </div>
+      </FormCard>
+    );
+  }
+
+  stepNavigationBar() {
+    return <StepNavigationBar right={{ text: 'Next', testId: `${this.config.testIdPrefix}-next`, onTap: () => void this.saveStepAndContinue() }} />;
+  }
+
+  build() {
+    return (
+      <StepPage
+        headerClass={this.config.headerClass}
+        header={{ ...this.config.header, onBack: () => void this._showDialog() }}
+        navigationBar={this.stepNavigationBar()}
+        testId={this.config.pageTestId}
+      >
+        {this.silverlist()}
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Spacer key={i} height="calc(100vh / 13)" />
+        ))}
+      </StepPage>
+    );
+  }
+}

@@ -1,0 +1,232 @@
+import type { ReactNode } from 'react';
+import { FormStep, type StepConfig } from './formStep';
+import { push, type ScreenProps } from './registry';
+import { presentToast } from '../commonservices/commonservice';
+import { debugLog } from '../platform/debugLog';
+import { getString } from '../platform/preferences';
+import { LOGIN_DATA, sameId } from '../session/storedData';
+import { decodeAnswer, type Answer, type ServiceResponse } from '../services/service';
+import { decodeSavedStep, readSavedStep, type TextController } from '../forms/formSteps';
+import { uploadRunningMessage, type DocumentUploads } from '../forms/documentUpload';
+import { submissionFailedMessage, type PassSubmission } from '../forms/passSubmission';
+import { StepNavigationBar, StepPage, type Keyboard } from '../widgets/StepPage';
+import { BusyOverlay } from '../widgets/BusyOverlay';
+import { DeclarationDialog, declarationCountries } from '../widgets/DeclarationDialog';
+import { DatePickerDialog } from '../widgets/DatePickerDialog';
+import { DocumentRow } from '../widgets/DocumentRow';
+import { ProofFields } from '../widgets/ProofFields';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The days a date picker offers, and the one it opens on. */
+export interface DateRange {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+/** A document's number field. */
+export interface NumberField {
+  hint: string;
+  controller: TextController;
+  filter: (text: string) => string;
+  keyboard?: Keyboard;
+  testId: string;
+}
+
+/** What tells one form's last step from another's. */
+export interface LastStepConfig<S extends number> extends StepConfig {
+  /** The saved steps 1 to 3 the application is built from; `savedKey` is the last of them. */
+  stepKeys: readonly [string, string, string];
+  documents: DocumentUploads<S>;
+  submission: PassSubmission;
+  /** The backend method the application is posted to. */
+  method: string;
+}
+
+/**
+ * The last step of a pass form: its card of documents and dates, "Prev",
+ * "Submit" with the step's checks, the declaration, the reload of the saved
+ * steps and the application's post; 2 s after an accepted answer the result
+ * page opens, after any other outcome the black snack bar.
+ */
+export abstract class PassLastStep<S extends number> extends FormStep {
+  protected abstract readonly config: LastStepConfig<S>;
+  countries = declarationCountries;
+  private declarationOpen = false;
+  /** The date slot whose picker is open. */
+  private dateSlot: number | null = null;
+
+  /** The first missing value's message, or null. */
+  protected abstract problem(): string | null;
+  /** Posts the application built from the loaded records and the step's values. */
+  protected abstract post(): Promise<ServiceResponse>;
+  /** The result page of an accepted application. */
+  protected abstract successProps(answer: Answer): ScreenProps['SuccessPage'];
+  /** Empties the step's working values. */
+  protected abstract resetValues(): void;
+  protected abstract dateRange(slot: number): DateRange;
+  protected abstract applyDate(slot: number, date: Date): void;
+  /** The upload-source sheet of `slot`, then the picture's upload. */
+  protected abstract chooseUploadSource(slot: S): void;
+  abstract silverlist(): ReactNode;
+
+  initState(): void {
+    this.config.documents.onChange = () => this.rebuild();
+    void this.checkConnectivity();
+  }
+
+  dispose(): void {
+    this.config.documents.onChange = null;
+  }
+
+  onBackKey(): void {
+    this.leaveStep();
+  }
+
+  /** Loads the stored records; with mode 0 the submission follows. */
+  async checkConnectivity(mode?: number): Promise<void> {
+    const loaded = await this.loadWithNetwork(async () => {
+      const [step1, step2, step3] = this.config.stepKeys;
+      const [login, ...steps] = await Promise.all([
+        getString(LOGIN_DATA).then(decodeSavedStep),
+        readSavedStep(step1),
+        readSavedStep(step2),
+        readSavedStep(step3),
+      ]);
+      return () => {
+        this.config.submission.loginData = login;
+        this.config.submission.steps = steps;
+      };
+    });
+    if (mode === 0 && loaded) await this._submitData();
+  }
+
+  isValidate(): boolean {
+    const problem = this.problem();
+    if (problem) presentToast(problem, this, 0);
+    return problem === null;
+  }
+
+  protected submit = (): void => {
+    // One application at a time: taps while one is on its way are ignored.
+    if (this.config.submission.busy) return;
+    if (this.config.documents.anyUploading()) {
+      presentToast(uploadRunningMessage, this, 0);
+      return;
+    }
+    if (this.isValidate()) this._showDialog();
+  };
+
+  _showDialog(): void {
+    this.rebuild(() => (this.declarationOpen = true));
+  }
+
+  private declarationAccepted = (): void => {
+    void this.config.submission.start(() => this.checkConnectivity(0));
+  };
+
+  async _submitData(): Promise<void> {
+    const s = this.config.submission;
+    const ticket = s.ticket;
+    this.rebuild(() => (s.isloading = true));
+    let answer: Answer | null = null;
+    try {
+      answer = decodeAnswer(await this.post());
+    } catch (error) {
+      debugLog(`${this.config.method} failed`, String(error));
+    }
+    await delay(2000);
+    if (!this.mounted || !s.counts(ticket) || !s.isloading) return;
+    s.res = answer;
+    this.rebuild(() => (s.isloading = false));
+    if (answer && sameId(answer.status, '200')) await push('SuccessPage', this.successProps(answer));
+    else this._displaySnackBar(submissionFailedMessage);
+  }
+
+  leaveStep = (): void => {
+    this.leaveOnce(() => {
+      this.resetValues();
+      this.config.submission.end();
+    });
+  };
+
+  selectDate(slot: number): void {
+    this.rebuild(() => (this.dateSlot = slot));
+  }
+
+  private dateChosen(slot: number, date: Date | null): void {
+    this.rebuild(() => {
+      this.dateSlot = null;
+      if (date) this.applyDate(slot, date);
+    });
+  }
+
+  protected documentRow(slot: S) {
+    const docs = this.config.documents;
+    return (
+      <DocumentRow
+        value={docs.value(slot)}
+        uploading={docs.isUploading(slot)}
+        testId={`${this.config.testIdPrefix}-document-${slot}`}
+        onUpload={() => this.chooseUploadSource(slot)}
+      />
+    );
+  }
+
+  /** A number field, the date field of `dateSlot` below it and the document row of `slot`. */
+  protected proofFields(field: NumberField, onNumber: (text: string) => void, date: { slot: number; value: string; label: string }, slot: S) {
+    return (
+      <ProofFields
+        {...field}
+        numberTestId={field.testId}
+        onNumber={(text) => this.rebuild(() => onNumber(text))}
+        date={date.value}
+        dateLabel={date.label}
+        dateTestId={`${this.config.testIdPrefix}-date-${date.slot}`}
+        onDate={() => this.selectDate(date.slot)}
+        document={this.documentRow(slot)}
+      />
+    );
+  }
+
+  build() {
+    const { dateSlot } = this;
+    const range = dateSlot === null ? null : this.dateRange(dateSlot);
+    const id = this.config.testIdPrefix;
+    const s = this.config.submission;
+    return (
+      <StepPage
+        testId={this.config.pageTestId}
+        header={{ ...this.config.header, onBack: this.leaveStep }}
+        navigationBar={
+          <StepNavigationBar
+            faded
+            left={{ text: 'Prev', onTap: this.leaveStep, testId: `${id}-prev` }}
+            right={{ text: 'Submit', onTap: this.submit, testId: `${id}-submit` }}
+          />
+        }
+        overlay={s.isloading ? <BusyOverlay text="Please wait..." /> : undefined}
+      >
+        <div data-testid={this.loaded ? `${id}-ready` : undefined}>{this.silverlist()}</div>
+        <DeclarationDialog
+          isOpen={this.declarationOpen}
+          countries={this.countries}
+          isChecked={s._isChecked}
+          onChanged={(checked) => this.rebuild(() => (s._isChecked = checked))}
+          onAccept={this.declarationAccepted}
+          onClosed={() => this.rebuild(() => (this.declarationOpen = false))}
+        />
+        <DatePickerDialog
+          isOpen={range !== null}
+          initial={range?.initial ?? new Date()}
+          first={range?.first ?? new Date()}
+          last={range?.last ?? new Date()}
+          onClosed={(date) => dateSlot !== null && this.dateChosen(dateSlot, date)}
+        />
+      </StepPage>
+    );
+  }
+}

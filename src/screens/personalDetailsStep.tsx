@@ -1,0 +1,220 @@
+import type { ReactNode } from 'react';
+import { FormStep, type StepConfig } from './formStep';
+import { push } from './registry';
+import { presentToast } from '../commonservices/commonservice';
+import { getString } from '../platform/preferences';
+import { readMasterData, type MasterData, type Row } from '../session/storedData';
+import { TextController, asText, decodeSavedStep, writeSavedStep, type SavedStep } from '../forms/formSteps';
+import { identityProofKindById, identityProofKinds, type IdentityProofKind } from '../forms/identityProof';
+import { chooseIdentityProof, emptyPersonalDetails, mobileFilter, nameFilter, type PersonalDetails } from '../forms/personalDetails';
+import { containerForSheet, showPickListSheet } from '../widgets/pickLists';
+import { FormCard, FormTextField, MaskedTextField, PickListField, StepNavigationBar, StepPage, type StepPageProps } from '../widgets/StepPage';
+
+/** The kinds' action sheet, the chosen kind as its default action. */
+export function chooseKindSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
+  return containerForSheet({
+    title: 'Choose Identity proof',
+    message: 'Your options are',
+    choices: kinds.map((kind) => ({ text: kind.label, value: kind, isDefault: kind.id === chosenId })),
+  });
+}
+
+/** A personal-details step's working values; they outlive the screen. */
+export class PersonalDetailsForm {
+  readonly values: PersonalDetails = emptyPersonalDetails();
+  applicantsNameController = new TextController();
+  guardianNameController = new TextController();
+  mobileNoController = new TextController();
+  /** The identity number's field; a new kind gives a new one. */
+  cardNo = new TextController();
+  purposeData: readonly Row[] = [];
+
+  /** The fields show the values as they now stand. */
+  showValues(): void {
+    this.applicantsNameController = new TextController(this.values.applicantsName);
+    this.guardianNameController = new TextController(this.values.guardianName);
+    this.mobileNoController = new TextController(this.values.mobileNo);
+  }
+
+  reset(): void {
+    Object.assign(this.values, emptyPersonalDetails());
+    this.showValues();
+  }
+}
+
+/** What tells one form's personal-details step from another's. */
+export interface PersonalDetailsStepConfig extends StepConfig {
+  form: PersonalDetailsForm;
+  next: 'Visitorpass3' | 'VehiclePass3';
+  topSpacer?: StepPageProps['topSpacer'];
+  purposeLabel: string;
+}
+
+/**
+ * The second step of a pass form: the applicant's name, identity proof,
+ * father's or husband's name, purpose and mobile number; Next checks and saves
+ * them, Prev, the back key and the back arrow forget them and close the step.
+ */
+export abstract class PersonalDetailsStep extends FormStep {
+  protected abstract readonly config: PersonalDetailsStepConfig;
+
+  /** The first failing check's message, or null. */
+  protected abstract refusal(): string | null;
+  protected abstract record(): SavedStep;
+  /** Applies the restore of the form's values from the master data and the saved step (null: none stored). */
+  protected abstract restore(master: MasterData | null, saved: SavedStep | null): void;
+  /** Forgets the form's own values beside the shared ones. */
+  protected resetOwnValues(): void {}
+  /** The form's own rows after the father's name, and at the card's end. */
+  protected afterGuardian(): ReactNode {
+    return null;
+  }
+  protected cardEnd(): ReactNode {
+    return null;
+  }
+  /** Cards of the form's own below the personal details. */
+  protected moreCards(): ReactNode {
+    return null;
+  }
+  /** Reads what the restore needs beside the master data and the saved step. */
+  protected async readOwn(): Promise<() => void> {
+    return () => {};
+  }
+
+  initState(): void {
+    void this.checkConnectivity();
+  }
+
+  checkConnectivity(): Promise<boolean> {
+    return this.loadWithNetwork(async () => {
+      const [master, saved, applyOwn] = await Promise.all([readMasterData(), getString(this.config.savedKey), this.readOwn()]);
+      return () => {
+        applyOwn();
+        this.config.form.purposeData = master?.purposedata ?? [];
+        this.restore(master, decodeSavedStep(saved));
+        this.config.form.showValues();
+      };
+    });
+  }
+
+  onBackKey(): void {
+    this.leaveStep();
+  }
+
+  /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
+  leaveStep(): void {
+    this.leaveOnce(() => {
+      this.config.form.reset();
+      this.resetOwnValues();
+    });
+  }
+
+  private async chooseKind(): Promise<void> {
+    const f = this.config.form;
+    const kind = await chooseKindSheet(identityProofKinds, f.values.identityProofId);
+    if (kind) this.rebuild(() => (f.cardNo = chooseIdentityProof(f.values, kind)));
+  }
+
+  private async pickPurpose(): Promise<void> {
+    const f = this.config.form;
+    const row = await showPickListSheet('Select Purpose', f.purposeData);
+    if (!row) return;
+    this.rebuild(() => {
+      f.values.purposeVal = asText(row.id);
+      f.values.purposeName = asText(row.name);
+    });
+  }
+
+  validate(): boolean {
+    const refusal = this.refusal();
+    if (refusal !== null) presentToast(refusal, this, 0);
+    return refusal === null;
+  }
+
+  saveStepAndContinue(): Promise<void> {
+    return this.nextGuard.run(async () => {
+      if (!this.validate()) return;
+      void writeSavedStep(this.config.savedKey, this.record());
+      await push(this.config.next, {}, { fade: true });
+    });
+  }
+
+  silverlist() {
+    const f = this.config.form;
+    const v = f.values;
+    const id = this.config.testIdPrefix;
+    const kind = identityProofKindById(v.identityProofId);
+    return (
+      <FormCard title="Personal Details" className="visitor-personal-details">
+        <div data-testid={this.loaded ? `${id}-ready` : undefined}>
+          <FormTextField
+            label="Applicant's Name"
+            controller={f.applicantsNameController}
+            filter={nameFilter}
+            testId={`${id}-name`}
+            onChange={(text) => this.rebuild(() => (v.applicantsName = text))}
+          />
+          <PickListField
+            label="Select Identity-proof"
+            value={v.identityProof}
+            testId={`${id}-id-kind`}
+            className="identity-kind-box"
+            onTap={() => void this.chooseKind()}
+          />
+          {kind && (
+            <div className="form-field">
+              <MaskedTextField
+                controller={f.cardNo}
+                hint={'Enter ' + kind.label}
+                testId={`${id}-id-number`}
+                onChange={(text) => this.rebuild(() => (v.identityProofNumber = text))}
+              />
+            </div>
+          )}
+          <FormTextField
+            label="Father's /Husband's Name"
+            controller={f.guardianNameController}
+            filter={nameFilter}
+            testId={`${id}-guardian`}
+            onChange={(text) => this.rebuild(() => (v.guardianName = text))}
+          />
+          {this.afterGuardian()}
+          <PickListField label={this.config.purposeLabel} value={v.purposeName} testId={`${id}-purpose`} onTap={() => void this.pickPurpose()} />
+          <FormTextField
+            label="Mobile"
+            controller={f.mobileNoController}
+            filter={mobileFilter}
+            keyboard="numeric"
+            testId={`${id}-mobile`}
+            onChange={(text) => this.rebuild(() => (v.mobileNo = text))}
+          />
+          {this.cardEnd()}
+        </div>
+      </FormCard>
+    );
+  }
+
+  stepNavigationBar() {
+    const id = this.config.testIdPrefix;
+    return (
+      <StepNavigationBar
+        left={{ text: 'Prev', testId: `${id}-prev`, onTap: () => this.leaveStep() }}
+        right={{ text: 'Next', testId: `${id}-next`, onTap: () => void this.saveStepAndContinue() }}
+      />
+    );
+  }
+
+  build() {
+    return (
+      <StepPage
+        header={{ ...this.config.header, onBack: () => this.leaveStep() }}
+        topSpacer={this.config.topSpacer}
+        navigationBar={this.stepNavigationBar()}
+        testId={this.config.pageTestId}
+      >
+        {this.silverlist()}
+        {this.moreCards()}
+      </StepPage>
+    );
+  }
+}

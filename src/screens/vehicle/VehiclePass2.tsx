@@ -1,0 +1,58 @@
+import { PersonalDetailsForm, PersonalDetailsStep, type PersonalDetailsStepConfig } from '../personalDetailsStep';
+import type { MasterData } from '../../session/storedData';
+import { SELECT, VEHICLE_PASS_2, savedText, type SavedStep } from '../../forms/formSteps';
+import { loadPersonalDetails, personalDetailsRefusal } from '../../forms/personalDetails';
+import { containerForSheet } from '../../widgets/pickLists';
+import { PickListField } from '../../widgets/StepPage';
+import { CAR_PASS, TUNNEL_PASS, vehiclePassTypeRefusal, vehiclePersonalRecord } from './vehicleDetails';
+
+// Vehicle step 2: the applicant's personal details, identity proof and vehicle pass type.
+
+/** The step's working values; they outlive the screen. */
+export const vehiclePersonalDetails = new PersonalDetailsForm();
+export let vehiclePassType = SELECT;
+
+class _VehiclePass1 extends PersonalDetailsStep {
+  protected readonly config: PersonalDetailsStepConfig = {
+    form: vehiclePersonalDetails,
+    savedKey: VEHICLE_PASS_2,
+    next: 'VehiclePass3',
+    testIdPrefix: 'vehicle2',
+    pageTestId: 'vehicle-step-2',
+    header: { expandedHeight: 250, title: 'Apply Kivra for vehicle', circles: 4, filled: 2, layout: 'row' },
+    purposeLabel: 'Purpose',
+  };
+
+  protected restore(_master: MasterData | null, saved: SavedStep | null): void {
+    loadPersonalDetails(vehiclePersonalDetails.values, saved, vehiclePersonalDetails.purposeData, []);
+    vehiclePassType = saved === null ? SELECT : savedText(saved, 'vehiclePassType');
+  }
+
+  protected resetOwnValues(): void {
+    vehiclePassType = SELECT;
+  }
+
+  protected refusal(): string | null {
+    return personalDetailsRefusal(vehiclePersonalDetails.values, () => vehiclePassTypeRefusal(vehiclePassType));
+  }
+
+  protected record(): SavedStep {
+    return vehiclePersonalRecord(vehiclePersonalDetails.values, vehiclePassType);
+  }
+
+  private async choosePassType(): Promise<void> {
+    const chosen = await containerForSheet({ choices: [TUNNEL_PASS, CAR_PASS].map((text) => ({ text, value: text })) });
+    if (chosen !== undefined) this.rebuild(() => (vehiclePassType = chosen));
+  }
+
+  protected afterGuardian() {
+    return (
+      <PickListField label="Select Vehicle pass type" value={vehiclePassType} testId="vehicle2-pass-type" onTap={() => void this.choosePassType()} />
+    );
+  }
+}
+
+/** Vehicle step 2: personal details, identity proof and vehicle pass type. */
+export function VehiclePass2() {
+  return <_VehiclePass1 />;
+}

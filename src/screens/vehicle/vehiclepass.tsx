@@ -1,0 +1,57 @@
+import { PassDetailsForm, PassDetailsStep, type PassDetailsStepConfig } from '../passDetailsStep';
+import { VEHICLE_PASS_1, vehiclePassKeys } from '../../forms/formSteps';
+import { PickListField } from '../../widgets/StepPage';
+import { vehicleCategoryChoices, vehicleDetailsRecord, vehicleDetailsRefusal, type VehicleCategory } from './vehicleDetails';
+
+// Vehicle step 1: the vehicle category and the pass details.
+
+/** The step's working values; they outlive the screen. */
+export const vehiclePassDetails = new PassDetailsForm();
+export const vehicleCategory: VehicleCategory = { vehicleCategory: '', typeofGovtVehicleVal: '0' };
+
+class _VehiclePass extends PassDetailsStep {
+  protected readonly config: PassDetailsStepConfig = {
+    form: vehiclePassDetails,
+    savedKey: VEHICLE_PASS_1,
+    stepKeys: vehiclePassKeys,
+    next: 'VehiclePass2',
+    testIdPrefix: 'vehicle1',
+    pageTestId: 'vehicle-step-1',
+    headerClass: 'MySliverAppBar',
+    header: { expandedHeight: 250, title: 'Apply Kivra for Vehicle', titleWeight: 'medium', circles: 4, filled: 1, layout: 'bandAtThird' },
+  };
+
+  protected refusal(): string | null {
+    return vehicleDetailsRefusal(vehicleCategory, vehiclePassDetails.values);
+  }
+
+  protected record() {
+    return vehicleDetailsRecord(vehicleCategory, vehiclePassDetails.values);
+  }
+
+  protected resetOwnValues(): void {
+    vehicleCategory.vehicleCategory = '';
+    vehicleCategory.typeofGovtVehicleVal = '0';
+  }
+
+  protected leadingRows() {
+    return (
+      <PickListField
+        label="Vehicle Category"
+        value={vehicleCategory.vehicleCategory}
+        testId="vehicle1-vehicle-category"
+        onTap={() =>
+          void this.pick(vehicleCategoryChoices, (c) => {
+            vehicleCategory.vehicleCategory = c.label;
+            vehicleCategory.typeofGovtVehicleVal = c.id;
+          })
+        }
+      />
+    );
+  }
+}
+
+/** Vehicle step 1: pass details with the vehicle category. */
+export function VehiclePass() {
+  return <_VehiclePass />;
+}
