@@ -1,6 +1,6 @@
 import { sameId, type Row } from '../session/storedData';
 import { TextController, asText, digitsOnly, lettersAndBlanks, savedText, type SavedStep } from './formSteps';
-import { NO_IDENTITY_PROOF, identityProofKindById, identityNumberRefusal, type IdentityProofKind } from './identityProof';
+import { NO_IDENTITY_PROOF, identityProofKindById, validateAadhar, type IdentityProofKind } from './identityProof';
 
 // The personal-details step of the visitor and vehicle forms: the applicant,
 // identity proof and labour rows, their checks, saved shape and restore.
@@ -68,7 +68,7 @@ export function personalDetailsRefusal(v: PersonalDetails, afterGuardian: () => 
   if (v.identityProofNumber === '') return v.identityProof + ' should not be blank';
   const kind = identityProofKindById(v.identityProofId);
   if (kind) {
-    const refusal = identityNumberRefusal(v.identityProofNumber, kind.pattern, kind.pattern2, kind.label);
+    const refusal = validateAadhar(v.identityProofNumber, kind.pattern, kind.pattern2, kind.label);
     if (refusal !== null) return refusal;
   }
   if (v.guardianName === '') return 'Enter Father/Husband name.';

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
 import { push, type ScreenProps } from './registry';
 import { presentToast } from '../commonservices/commonservice';
-import { debugLog } from '../platform/debugLog';
 import { getString } from '../platform/preferences';
 import { LOGIN_DATA, sameId } from '../session/storedData';
-import { decodeAnswer, type Answer, type ServiceResponse } from '../services/service';
+import type { Answer, ServiceResponse } from '../services/service';
 import { decodeSavedStep, readSavedStep, type TextController } from '../forms/formSteps';
 import { uploadRunningMessage, type DocumentUploads } from '../forms/documentUpload';
 import { submissionFailedMessage, type PassSubmission } from '../forms/passSubmission';
@@ -15,10 +14,6 @@ import { DeclarationDialog, declarationCountries } from '../widgets/DeclarationD
 import { DatePickerDialog } from '../widgets/DatePickerDialog';
 import { DocumentRow } from '../widgets/DocumentRow';
 import { ProofFields } from '../widgets/ProofFields';
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The days a date picker offers, and the one it opens on. */
 export interface DateRange {
@@ -132,18 +127,18 @@ export abstract class PassLastStep<S extends number> extends FormStep {
     const s = this.config.submission;
     const ticket = s.ticket;
     this.rebuild(() => (s.isloading = true));
-    let answer: Answer | null = null;
-    try {
-      answer = decodeAnswer(await this.post());
-    } catch (error) {
-      debugLog(`${this.config.method} failed`, String(error));
-    }
-    await delay(2000);
-    if (!this.mounted || !s.counts(ticket) || !s.isloading) return;
-    s.res = answer;
-    this.rebuild(() => (s.isloading = false));
-    if (answer && sameId(answer.status, '200')) await push('SuccessPage', this.successProps(answer));
-    else this._displaySnackBar(submissionFailedMessage);
+    await this.request({
+      name: this.config.method,
+      send: () => this.post(),
+      awaited: () => s.counts(ticket) && s.isloading,
+      holdMs: 2000,
+      endBusy: () => (s.isloading = false),
+      outcome: (answer) => {
+        s.res = answer;
+        if (answer && sameId(answer.status, '200')) return push('SuccessPage', this.successProps(answer));
+        this._displaySnackBar(submissionFailedMessage);
+      },
+    });
   }
 
   leaveStep = (): void => {
