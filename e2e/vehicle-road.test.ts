@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { storedKeys, storedValue } from './support/app';
-import { DROPPED, afterAnswer, busyBox, homeScreen, openHome, snackBar, toast } from './support/session';
+import { DROPPED, afterAnswer, busyBox, homeScreen, openHome, snackBar, stepToJustBeforeTwoSeconds, toast } from './support/session';
 import { field } from './support/visitor';
 import { shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
@@ -71,15 +71,14 @@ test('the whole road: tile, four steps with every block, gallery uploads, the 57
   expect(uploads).toEqual([...tags.slice(0, 4), 'Photo', ...tags.slice(4)].map((tag) => (tag === 'Photo' ? '2_9000000001_Photo_05012021.png' : name(tag))));
 
   await scriptAnswers('applyForVisitorPass', { json: { status: '200', requestno: 'VH/2021/0007' } });
-  const answered = afterAnswer(page, 'applyForVisitorPass');
-  await shown(page, 'vehicle4-submit').click();
-  await expect(declaration(page).locator('ion-checkbox')).toBeChecked();
-  await declaration(page).getByRole('button', { name: 'Submit' }).click();
-  await answered;
+  const passTwoSeconds = await stepToJustBeforeTwoSeconds(page, 'applyForVisitorPass', async () => {
+    await shown(page, 'vehicle4-submit').click();
+    await expect(declaration(page).locator('ion-checkbox')).toBeChecked();
+    await declaration(page).getByRole('button', { name: 'Submit' }).click();
+  });
   await expect(busyBox(page, 'Please wait...')).toBeVisible();
-  await page.clock.runFor(1900);
   await expect(page.getByText('Thank You')).toBeHidden();
-  await page.clock.runFor(200);
+  await passTwoSeconds();
   await expect(page.locator('.success-request')).toHaveText(
     'Dear Applicant, You may Track your Kivra Status using below Request No: VH/2021/0007',
   );

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
-import { dialog, homeScreen, openHome } from './support/session';
+import { dialog, goOffline, goOnline, homeScreen, openHome } from './support/session';
 import { chooseInSheet, field, pickRow } from './support/visitor';
 import { shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
@@ -88,11 +88,14 @@ test('step 1\'s exit: the back key and the arrow ask first; "Yes" forgets the ve
   await dialog(page).getByRole('button', { name: 'No' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await vehicleStep(page, 1).getByRole('button', { name: 'Back' }).click();
+  // Offline, the new home screen removes nothing itself: what is gone, "Yes" removed.
+  await goOffline(page);
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(homeScreen(page).last()).toBeVisible();
   const keys = await storedKeys(page);
   expect(keys).toContain('visitorPass1');
   expect(keys).not.toContain('vehiclePass');
+  await goOnline(page);
   // A new application starts with nothing chosen.
   await openVehicleStep1(page);
   await expect(vehicleStep(page, 1).getByTestId('vehicle1-vehicle-category')).toHaveText('');
@@ -115,7 +118,10 @@ test('step 2: the checks in order, the masks, the saved step, and Prev forgettin
     ['a name', () => field(page, 'vehicle2-name').fill('Asha 2 Rao'), 'Select Identity proof.'],
     ['"Passport No."', () => pick('vehicle2-id-kind', 'Passport No.'), 'Passport No. should not be blank'],
     ['a short number', () => field(page, 'vehicle2-id-number').pressSequentially('k12'), 'Please enter valid Passport No.'],
-    ['a whole number in small letters', () => field(page, 'vehicle2-id-number').pressSequentially('34567'), 'Enter Father/Husband name.'],
+    ['a whole number in small letters', async () => {
+      await field(page, 'vehicle2-id-number').fill('');
+      await field(page, 'vehicle2-id-number').pressSequentially('k1234567');
+    }, 'Enter Father/Husband name.'],
     ['a father\'s name', () => field(page, 'vehicle2-guardian').fill('Mohan Rao'), 'Select Vehicle type.'],
     ['a pass type', () => pick('vehicle2-pass-type', 'Tunnel Pass'), 'Enter Purpose.'],
     ['a purpose', async () => {
@@ -128,10 +134,10 @@ test('step 2: the checks in order, the masks, the saved step, and Prev forgettin
       await field(page, 'vehicle2-mobile').fill('9000000001');
       await pick('vehicle2-id-kind', 'DL No.');
     }, 'DL No. should not be blank'],
-    ['a 15-character licence', () => field(page, 'vehicle2-id-number').pressSequentially('ka-0120111234567'), 'Please enter valid DL No.'],
+    ['a 15-character licence with a letter in it', () => field(page, 'vehicle2-id-number').pressSequentially('ka-01b2011123456'), 'Please enter valid DL No.'],
   ]);
   await expect(field(page, 'vehicle2-name')).toHaveValue('Asha  Rao');
-  await expect(field(page, 'vehicle2-id-number')).toHaveValue('KA01201112345');
+  await expect(field(page, 'vehicle2-id-number')).toHaveValue('KA01B2011123456');
   await field(page, 'vehicle2-id-number').fill('');
   await field(page, 'vehicle2-id-number').pressSequentially('ka01b20111234567');
   await expect(field(page, 'vehicle2-id-number')).toHaveValue('KA01B20111234567');
@@ -259,7 +265,7 @@ test('step 4: a failed upload stays unattached and is told; Submit waits for a r
   expect((await requests('upload')).length).toBe(2);
 });
 
-test('step 4: Prev empties every value and document; the declaration keeps its tick', async ({ page }) => {
+test('step 4: Prev empties every value and document, the driver photo too', async ({ page }) => {
   await reachVehicleStep4(page);
   const step = vehicleStep(page, 4);
   await step.getByTestId('vehicle4-driver').click();
@@ -267,7 +273,7 @@ test('step 4: Prev empties every value and document; the declaration keeps its t
   await field(page, 'vehicle4-rc-number').fill('OD02');
   await attachVehicleDocument(page, 6);
   await shown(page, 'vehicle4-submit').click();
-  await expect(toastText(page)).toHaveText('Select RC validity date');
+  await expect(toastText(page)).toHaveText('Enter DL number');
   await shown(page, 'vehicle4-prev').click();
   await expect(vehicleStep(page, 3)).toBeVisible();
   await nextToVehicleStep(page, 3);

@@ -1,12 +1,12 @@
 import { sameId, type MasterData, type Row } from '../session/storedData';
-import { officeLookup } from './officeLookup';
+import { officeLookup, type OfficeValues } from './officeLookup';
 import { SELECT, asText, inputFilter, lettersOnly, savedText, type SavedStep } from './formSteps';
 import { type SheetChoice } from '../widgets/pickLists';
 
 
 // Visitor step 1's rules: the pass details, their choices, checks, saved shape and restore.
 
-export interface PassDetails {
+export interface PassDetails extends OfficeValues {
   categoryOfPass: string;
   categoryPassId: string;
   typeOfGovtEmployee: string;
@@ -14,12 +14,6 @@ export interface PassDetails {
   political_partyName: string;
   representativeMember: string;
   organisationName: string;
-  officeVal: string;
-  officetype: string;
-  departmentVal: string;
-  departmentName: string;
-  designationVal: string;
-  designationName: string;
   passRequiredFor: string;
   passRequiredForId: string;
 }

@@ -4,7 +4,7 @@ import { push } from './registry';
 import { presentToast } from '../commonservices/commonservice';
 import { readMasterData, sameId, type MasterData, type Row } from '../session/storedData';
 import { TextController, digitsOnly, inputFilter, readSavedStep, savedText, writeSavedStep, type SavedStep } from '../forms/formSteps';
-import { FormCard, FormTextField, PickListField, StepNavigationBar, StepPage } from '../widgets/StepPage';
+import { FormCard, FormTextField, PickListField } from '../widgets/StepPage';
 import { rowName, showPickListSheet } from '../widgets/pickLists';
 import {
   addressProblem, permanentComplete, savedAddress, withPresentAddress, type AddressCheckStyle, type AddressValues,
@@ -235,25 +235,20 @@ export abstract class AddressStep extends FormStep {
 
   build() {
     const v = this.config.values;
-    const id = this.config.testIdPrefix;
     const showPresent = !v.isChecked && permanentComplete(v);
-    return (
-      <StepPage
-        testId={this.config.pageTestId}
-        header={{ ...this.config.header, onBack: this.leaveStep }}
-        navigationBar={
-          <StepNavigationBar
-            left={{ text: 'Prev', onTap: this.leaveStep, testId: `${id}-prev` }}
-            right={{ text: 'Next', onTap: this.saveStepAndContinue, testId: `${id}-next` }}
-          />
-        }
-      >
-        <h2 className="address-heading" data-testid={this.loaded ? `${id}-ready` : undefined}>
-          Address Details
-        </h2>
-        {this.silverlist()}
-        {showPresent ? this.getContainer1() : <span />}
-      </StepPage>
-    );
+    return this.stepPage({
+      onBack: this.leaveStep,
+      onPrev: this.leaveStep,
+      right: { text: 'Next', onTap: this.saveStepAndContinue },
+      children: (
+        <>
+          <h2 className="address-heading" data-testid={this.loaded ? `${this.config.testIdPrefix}-ready` : undefined}>
+            Address Details
+          </h2>
+          {this.silverlist()}
+          {showPresent ? this.getContainer1() : <span />}
+        </>
+      ),
+    });
   }
 }

@@ -13,7 +13,7 @@ import {
 } from '../forms/passDetails';
 import { containerForSheet, showPickListSheet, type SheetChoice } from '../widgets/pickLists';
 import { showExitConfirmation } from '../widgets/confirmDialog';
-import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer, StepNavigationBar, StepPage, type StepPageProps } from '../widgets/StepPage';
+import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer, type StepPageProps } from '../widgets/StepPage';
 
 /** A first step's working values; they outlive the screen. */
 export class PassDetailsForm {
@@ -195,23 +195,19 @@ export abstract class PassDetailsStep extends FormStep {
     );
   }
 
-  stepNavigationBar() {
-    return <StepNavigationBar right={{ text: 'Next', testId: `${this.config.testIdPrefix}-next`, onTap: () => void this.saveStepAndContinue() }} />;
-  }
-
   build() {
-    return (
-      <StepPage
-        headerClass={this.config.headerClass}
-        header={{ ...this.config.header, onBack: () => void this._showDialog() }}
-        navigationBar={this.stepNavigationBar()}
-        testId={this.config.pageTestId}
-      >
-        {this.silverlist()}
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Spacer key={i} height="calc(100vh / 13)" />
-        ))}
-      </StepPage>
-    );
+    return this.stepPage({
+      headerClass: this.config.headerClass,
+      onBack: () => void this._showDialog(),
+      right: { text: 'Next', onTap: () => void this.saveStepAndContinue() },
+      children: (
+        <>
+          {this.silverlist()}
+          {[0, 1, 2, 3, 4].map((i) => (
+            <Spacer key={i} height="calc(100vh / 13)" />
+          ))}
+        </>
+      ),
+    });
   }
 }

@@ -8,7 +8,7 @@ import type { Answer, ServiceResponse } from '../services/service';
 import { decodeSavedStep, readSavedStep, type TextController } from '../forms/formSteps';
 import { uploadRunningMessage, type DocumentUploads } from '../forms/documentUpload';
 import { submissionFailedMessage, type PassSubmission } from '../forms/passSubmission';
-import { StepNavigationBar, StepPage, type Keyboard } from '../widgets/StepPage';
+import type { Keyboard } from '../widgets/StepPage';
 import { BusyOverlay } from '../widgets/BusyOverlay';
 import { DeclarationDialog, declarationCountries } from '../widgets/DeclarationDialog';
 import { DatePickerDialog } from '../widgets/DatePickerDialog';
@@ -190,38 +190,33 @@ export abstract class PassLastStep<S extends number> extends FormStep {
   build() {
     const { dateSlot } = this;
     const range = dateSlot === null ? null : this.dateRange(dateSlot);
-    const id = this.config.testIdPrefix;
     const s = this.config.submission;
-    return (
-      <StepPage
-        testId={this.config.pageTestId}
-        header={{ ...this.config.header, onBack: this.leaveStep }}
-        navigationBar={
-          <StepNavigationBar
-            faded
-            left={{ text: 'Prev', onTap: this.leaveStep, testId: `${id}-prev` }}
-            right={{ text: 'Submit', onTap: this.submit, testId: `${id}-submit` }}
+    return this.stepPage({
+      onBack: this.leaveStep,
+      onPrev: this.leaveStep,
+      right: { text: 'Submit', onTap: this.submit },
+      faded: true,
+      overlay: s.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
+      children: (
+        <>
+          <div data-testid={this.loaded ? `${this.config.testIdPrefix}-ready` : undefined}>{this.silverlist()}</div>
+          <DeclarationDialog
+            isOpen={this.declarationOpen}
+            countries={this.countries}
+            isChecked={s._isChecked}
+            onChanged={(checked) => this.rebuild(() => (s._isChecked = checked))}
+            onAccept={this.declarationAccepted}
+            onClosed={() => this.rebuild(() => (this.declarationOpen = false))}
           />
-        }
-        overlay={s.isloading ? <BusyOverlay text="Please wait..." /> : undefined}
-      >
-        <div data-testid={this.loaded ? `${id}-ready` : undefined}>{this.silverlist()}</div>
-        <DeclarationDialog
-          isOpen={this.declarationOpen}
-          countries={this.countries}
-          isChecked={s._isChecked}
-          onChanged={(checked) => this.rebuild(() => (s._isChecked = checked))}
-          onAccept={this.declarationAccepted}
-          onClosed={() => this.rebuild(() => (this.declarationOpen = false))}
-        />
-        <DatePickerDialog
-          isOpen={range !== null}
-          initial={range?.initial ?? new Date()}
-          first={range?.first ?? new Date()}
-          last={range?.last ?? new Date()}
-          onClosed={(date) => dateSlot !== null && this.dateChosen(dateSlot, date)}
-        />
-      </StepPage>
-    );
+          <DatePickerDialog
+            isOpen={range !== null}
+            initial={range?.initial ?? new Date()}
+            first={range?.first ?? new Date()}
+            last={range?.last ?? new Date()}
+            onClosed={(date) => dateSlot !== null && this.dateChosen(dateSlot, date)}
+          />
+        </>
+      ),
+    });
   }
 }

@@ -8,7 +8,7 @@ import { TextController, asText, decodeSavedStep, writeSavedStep, type SavedStep
 import { identityProofKindById, identityProofKinds, type IdentityProofKind } from '../forms/identityProof';
 import { chooseIdentityProof, emptyPersonalDetails, mobileFilter, nameFilter, type PersonalDetails } from '../forms/personalDetails';
 import { containerForSheet, showPickListSheet } from '../widgets/pickLists';
-import { FormCard, FormTextField, MaskedTextField, PickListField, StepNavigationBar, StepPage, type StepPageProps } from '../widgets/StepPage';
+import { FormCard, FormTextField, MaskedTextField, PickListField, type StepPageProps } from '../widgets/StepPage';
 
 /** The kinds' action sheet, the chosen kind as its default action. */
 export function chooseKindSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
@@ -194,27 +194,18 @@ export abstract class PersonalDetailsStep extends FormStep {
     );
   }
 
-  stepNavigationBar() {
-    const id = this.config.testIdPrefix;
-    return (
-      <StepNavigationBar
-        left={{ text: 'Prev', testId: `${id}-prev`, onTap: () => this.leaveStep() }}
-        right={{ text: 'Next', testId: `${id}-next`, onTap: () => void this.saveStepAndContinue() }}
-      />
-    );
-  }
-
   build() {
-    return (
-      <StepPage
-        header={{ ...this.config.header, onBack: () => this.leaveStep() }}
-        topSpacer={this.config.topSpacer}
-        navigationBar={this.stepNavigationBar()}
-        testId={this.config.pageTestId}
-      >
-        {this.silverlist()}
-        {this.moreCards()}
-      </StepPage>
-    );
+    return this.stepPage({
+      topSpacer: this.config.topSpacer,
+      onBack: () => this.leaveStep(),
+      onPrev: () => this.leaveStep(),
+      right: { text: 'Next', onTap: () => void this.saveStepAndContinue() },
+      children: (
+        <>
+          {this.silverlist()}
+          {this.moreCards()}
+        </>
+      ),
+    });
   }
 }

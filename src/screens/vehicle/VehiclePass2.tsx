@@ -14,11 +14,7 @@ export let vehiclePassType = SELECT;
 
 class _VehiclePass1 extends PersonalDetailsStep {
   protected readonly config: PersonalDetailsStepConfig = {
-    form: vehiclePersonalDetails,
-    savedKey: VEHICLE_PASS_2,
-    next: 'VehiclePass3',
-    testIdPrefix: 'vehicle2',
-    pageTestId: 'vehicle-step-2',
+    form: vehiclePersonalDetails, savedKey: VEHICLE_PASS_2, next: 'VehiclePass3', testIdPrefix: 'vehicle2', pageTestId: 'vehicle-step-2',
     header: { expandedHeight: 250, title: 'Apply Kivra for vehicle', circles: 4, filled: 2, layout: 'row' },
     purposeLabel: 'Purpose',
   };

@@ -11,11 +11,7 @@ export function VehiclePass3() {
 
 export class _VehiclePass3 extends AddressStep {
   protected readonly config: AddressStepConfig = {
-    values: vehicleAddress,
-    savedKey: VEHICLE_PASS_3,
-    next: 'VehiclePass4',
-    testIdPrefix: 'vehicle3',
-    pageTestId: 'vehicle-step-3',
+    values: vehicleAddress, savedKey: VEHICLE_PASS_3, next: 'VehiclePass4', testIdPrefix: 'vehicle3', pageTestId: 'vehicle-step-3',
     header: { expandedHeight: 250, title: 'Apply Kivra for Vehicle', circles: 4, filled: 3 },
     // The present state is asked for before the pin length, also while ticked: the copy passes it then.
     checks: { state: 'Select State', state1: 'Select State in present address.', pinBeforeEmailWhenTicked: false },

@@ -118,11 +118,7 @@ class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (a
 
 class _Visitorpass2 extends PersonalDetailsStep {
   protected readonly config: PersonalDetailsStepConfig = {
-    form: visitorPersonalDetails,
-    savedKey: VISITOR_PASS_2,
-    next: 'Visitorpass3',
-    testIdPrefix: 'visitor2',
-    pageTestId: 'visitor-step-2',
+    form: visitorPersonalDetails, savedKey: VISITOR_PASS_2, next: 'Visitorpass3', testIdPrefix: 'visitor2', pageTestId: 'visitor-step-2',
     header: {
       expandedHeight: 200,
       title: 'Apply Kivra for Visitor',

@@ -12,11 +12,7 @@ export function Visitorpass3() {
 
 export class _Visitorpass3 extends AddressStep {
   protected readonly config: AddressStepConfig = {
-    values: visitorAddress,
-    savedKey: VISITOR_PASS_3,
-    next: 'VisitorPass4',
-    testIdPrefix: 'visitor3',
-    pageTestId: 'visitor-step-3',
+    values: visitorAddress, savedKey: VISITOR_PASS_3, next: 'VisitorPass4', testIdPrefix: 'visitor3', pageTestId: 'visitor-step-3',
     header: { expandedHeight: 250, title: 'Apply Kivra for Visitor', titleWeight: 'medium', circles: 4, filled: 3 },
     checks: visitorAddressChecks,
     presentSheetTitled: true,

@@ -2,7 +2,9 @@ import { ScreenState } from './screenState';
 import { pop } from './registry';
 import { networkAvailable } from '../platform/connectivityCheck';
 import { TapGuard } from '../forms/formSteps';
+import type { ReactNode } from 'react';
 import type { StepHeaderProps } from '../widgets/StepHeader';
+import { StepNavigationBar, StepPage, type StepButton, type StepPageProps } from '../widgets/StepPage';
 
 /** What every pass-form step is told about itself. */
 export interface StepConfig {
@@ -19,6 +21,7 @@ export interface StepConfig {
  * its Next, and a way back that runs once.
  */
 export abstract class FormStep extends ScreenState {
+  protected abstract readonly config: StepConfig;
   protected readonly nextGuard = new TapGuard();
   /** The load has run (or found no network): the step is ready for input. */
   protected loaded = false;
@@ -50,5 +53,38 @@ export abstract class FormStep extends ScreenState {
     this.releaseBackKey();
     reset();
     void pop();
+  }
+
+  /**
+   * The step's page: its header, whose back arrow runs `onBack`, the cards, and
+   * the bottom bar with "Prev" (when `onPrev` is given) and the step's own button.
+   */
+  protected stepPage(p: {
+    onBack: () => void;
+    onPrev?: () => void;
+    right: StepButton;
+    faded?: boolean;
+    children: ReactNode;
+    overlay?: ReactNode;
+  } & Pick<StepPageProps, 'headerClass' | 'topSpacer'>) {
+    const id = this.config.testIdPrefix;
+    return (
+      <StepPage
+        testId={this.config.pageTestId}
+        headerClass={p.headerClass}
+        header={{ ...this.config.header, onBack: p.onBack }}
+        topSpacer={p.topSpacer}
+        navigationBar={
+          <StepNavigationBar
+            faded={p.faded}
+            left={p.onPrev && { text: 'Prev', onTap: p.onPrev, testId: `${id}-prev` }}
+            right={{ ...p.right, testId: `${id}-${p.right.text.toLowerCase()}` }}
+          />
+        }
+        overlay={p.overlay}
+      >
+        {p.children}
+      </StepPage>
+    );
   }
 }
