@@ -19,9 +19,9 @@ module.exports = {
     {
       name: 'screens-open-screens-by-name',
       severity: 'error',
-      comment: 'A screen module imports no other screen module; only the screen table imports them all.',
+      comment: 'A screen module imports no other screen module; only the screen table imports them all. The form steps\' base classes (steps/) are no screens.',
       from: { path: '^src/', pathNot: '^src/screens/screenTable\\.ts$' },
-      to: { path: '^src/screens/.+\\.tsx$' },
+      to: { path: '^src/screens/.+\\.tsx$', pathNot: '^src/screens/steps/' },
     },
     {
       name: 'app-imports-no-tool',

@@ -58,11 +58,11 @@ test.describe('permission rule', () => {
       }
       await vehicleTile(page).click();
       if (permitted) {
-        await expect(topScreen(page).getByTestId('vehicle-step-1')).toBeVisible();
+        await expect(page.getByTestId('vehicle-step-1')).toBeVisible();
         await expect(toast(page)).toHaveCount(0);
       } else {
         await expect(toast(page)).toHaveText(NO_PERMISSION);
-        await expect(topScreen(page).getByTestId('vehicle-step-1')).toHaveCount(0);
+        await expect(page.getByTestId('vehicle-step-1')).toHaveCount(0);
       }
     });
   }

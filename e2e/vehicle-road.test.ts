@@ -38,6 +38,8 @@ async function submitDeclared(page: Page): Promise<void> {
 }
 
 test('the whole road: tile, four steps with every block, gallery uploads, the 57 keys, the result page and its OK', async ({ page }) => {
+  // Eleven uploads and six dates, one after another, as a user would.
+  test.setTimeout(180_000);
   await reachVehicleStep4(page);
   const step = vehicleStep(page, 4);
   await expect(step.getByText('Apply Kivra for Vehicle')).toBeVisible();

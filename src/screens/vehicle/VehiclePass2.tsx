@@ -1,4 +1,4 @@
-import { PersonalDetailsForm, PersonalDetailsStep, type PersonalDetailsStepConfig } from '../personalDetailsStep';
+import { PersonalDetailsForm, PersonalDetailsStep, type PersonalDetailsStepConfig } from '../steps/personalDetailsStep';
 import type { MasterData } from '../../session/storedData';
 import { SELECT, VEHICLE_PASS_2, savedText, type SavedStep } from '../../forms/formSteps';
 import { loadPersonalDetails, personalDetailsRefusal } from '../../forms/personalDetails';

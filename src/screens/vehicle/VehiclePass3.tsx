@@ -1,4 +1,4 @@
-import { AddressForm, AddressStep, type AddressStepConfig } from '../addressStep';
+import { AddressForm, AddressStep, type AddressStepConfig } from '../steps/addressStep';
 import { VEHICLE_PASS_3 } from '../../forms/formSteps';
 
 /** Step 3's working values: they outlive the screen and are reset by leaving the step. */

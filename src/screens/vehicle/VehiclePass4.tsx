@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { PassLastStep, type DateRange, type LastStepConfig, type NumberField } from '../passLastStep';
+import { PassLastStep, type DateRange, type LastStepConfig, type NumberField } from '../steps/passLastStep';
 import type { ScreenProps } from '../registry';
 import { isloading } from '../../session/signedIn';
 import { submitVehiclePass, type Answer } from '../../services/service';

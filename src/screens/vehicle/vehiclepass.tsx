@@ -1,4 +1,4 @@
-import { PassDetailsForm, PassDetailsStep, type PassDetailsStepConfig } from '../passDetailsStep';
+import { PassDetailsForm, PassDetailsStep, type PassDetailsStepConfig } from '../steps/passDetailsStep';
 import { VEHICLE_PASS_1, vehiclePassKeys } from '../../forms/formSteps';
 import { PickListField } from '../../widgets/StepPage';
 import { vehicleCategoryChoices, vehicleDetailsRecord, vehicleDetailsRefusal, type VehicleCategory } from './vehicleDetails';

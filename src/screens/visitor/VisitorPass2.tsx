@@ -1,7 +1,7 @@
 import { Component, createElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { PersonalDetailsForm, PersonalDetailsStep, chooseKindSheet, type PersonalDetailsStepConfig } from '../personalDetailsStep';
+import { PersonalDetailsForm, PersonalDetailsStep, chooseKindSheet, type PersonalDetailsStepConfig } from '../steps/personalDetailsStep';
 import { presentToast } from '../../commonservices/commonservice';
 import { getString } from '../../platform/preferences';
 import type { MasterData } from '../../session/storedData';

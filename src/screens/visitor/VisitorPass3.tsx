@@ -1,4 +1,4 @@
-import { AddressForm, AddressStep, type AddressStepConfig } from '../addressStep';
+import { AddressForm, AddressStep, type AddressStepConfig } from '../steps/addressStep';
 import { VISITOR_PASS_3 } from '../../forms/formSteps';
 import { visitorAddressChecks } from '../../forms/address';
 

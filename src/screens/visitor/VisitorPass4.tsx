@@ -1,4 +1,4 @@
-import { PassLastStep, type DateRange, type LastStepConfig, type NumberField } from '../passLastStep';
+import { PassLastStep, type DateRange, type LastStepConfig, type NumberField } from '../steps/passLastStep';
 import type { ScreenProps } from '../registry';
 import { TextController, VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3, digitsOnly, lettersAndDigits, savedText } from '../../forms/formSteps';
 import { submitVisitorPass, type Answer } from '../../services/service';

@@ -1,4 +1,4 @@
-import { PassDetailsForm, PassDetailsStep, type PassDetailsStepConfig } from '../passDetailsStep';
+import { PassDetailsForm, PassDetailsStep, type PassDetailsStepConfig } from '../steps/passDetailsStep';
 import { VISITOR_PASS_1, visitorPassKeys } from '../../forms/formSteps';
 import { passDetailsRecord, passDetailsRefusal } from '../../forms/passDetails';
 

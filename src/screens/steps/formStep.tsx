@@ -1,10 +1,10 @@
-import { ScreenState } from './screenState';
-import { pop } from './registry';
-import { networkAvailable } from '../platform/connectivityCheck';
-import { TapGuard } from '../forms/formSteps';
+import { ScreenState } from '../screenState';
+import { pop } from '../registry';
+import { networkAvailable } from '../../platform/connectivityCheck';
+import { TapGuard } from '../../forms/formSteps';
 import type { ReactNode } from 'react';
-import type { StepHeaderProps } from '../widgets/StepHeader';
-import { StepNavigationBar, StepPage, type StepButton, type StepPageProps } from '../widgets/StepPage';
+import type { StepHeaderProps } from '../../widgets/StepHeader';
+import { StepNavigationBar, StepPage, type StepButton, type StepPageProps } from '../../widgets/StepPage';
 
 /** What every pass-form step is told about itself. */
 export interface StepConfig {

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
-import { push } from './registry';
-import { presentToast } from '../commonservices/commonservice';
-import { getString } from '../platform/preferences';
-import { readLoginData, readMasterData, type LoginData, type MasterData } from '../session/storedData';
-import { designationArray } from '../forms/designations';
-import { TextController, abandonApplication, decodeSavedStep, writeSavedStep, type SavedStep } from '../forms/formSteps';
+import { push } from '../registry';
+import { presentToast } from '../../commonservices/commonservice';
+import { getString } from '../../platform/preferences';
+import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
+import { designationArray } from '../../forms/designations';
+import { TextController, abandonApplication, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/formSteps';
 import {
   GOVT, PARTY_MEMBER, POLITICAL, asksForOrganisation, categoryChoices, chooseCategory, chooseDesignation, chooseGovtEmployee,
   choosePassPeriod, choosePoliticalRole, emptyPassDetails, govtEmployeeChoices, listsOf, loadPassDetails, organisationFilter,
   passPeriodChoices, politicalRoleChoices, representativeFilter, type PassDetails,
-} from '../forms/passDetails';
-import { containerForSheet, showPickListSheet, type SheetChoice } from '../widgets/pickLists';
-import { showExitConfirmation } from '../widgets/confirmDialog';
-import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer, type StepPageProps } from '../widgets/StepPage';
+} from '../../forms/passDetails';
+import { containerForSheet, showPickListSheet, type SheetChoice } from '../../widgets/pickLists';
+import { showExitConfirmation } from '../../widgets/confirmDialog';
+import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer, type StepPageProps } from '../../widgets/StepPage';
 
 /** A first step's working values; they outlive the screen. */
 export class PassDetailsForm {

@@ -1,14 +1,14 @@
 import { IonCheckbox } from '@ionic/react';
 import { FormStep, type StepConfig } from './formStep';
-import { push } from './registry';
-import { presentToast } from '../commonservices/commonservice';
-import { readMasterData, sameId, type MasterData, type Row } from '../session/storedData';
-import { TextController, digitsOnly, inputFilter, readSavedStep, savedText, writeSavedStep, type SavedStep } from '../forms/formSteps';
-import { FormCard, FormTextField, PickListField } from '../widgets/StepPage';
-import { rowName, showPickListSheet } from '../widgets/pickLists';
+import { push } from '../registry';
+import { presentToast } from '../../commonservices/commonservice';
+import { readMasterData, sameId, type MasterData, type Row } from '../../session/storedData';
+import { TextController, digitsOnly, inputFilter, readSavedStep, savedText, writeSavedStep, type SavedStep } from '../../forms/formSteps';
+import { FormCard, FormTextField, PickListField } from '../../widgets/StepPage';
+import { rowName, showPickListSheet } from '../../widgets/pickLists';
 import {
   addressProblem, permanentComplete, savedAddress, withPresentAddress, type AddressCheckStyle, type AddressValues,
-} from '../forms/address';
+} from '../../forms/address';
 import './addressStep.css';
 
 /** An address step's working values: they outlive the screen and are reset by leaving the step. */

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
-import { push } from './registry';
-import { presentToast } from '../commonservices/commonservice';
-import { getString } from '../platform/preferences';
-import { readMasterData, type MasterData, type Row } from '../session/storedData';
-import { TextController, asText, decodeSavedStep, writeSavedStep, type SavedStep } from '../forms/formSteps';
-import { identityProofKindById, identityProofKinds, type IdentityProofKind } from '../forms/identityProof';
-import { chooseIdentityProof, emptyPersonalDetails, mobileFilter, nameFilter, type PersonalDetails } from '../forms/personalDetails';
-import { containerForSheet, showPickListSheet } from '../widgets/pickLists';
-import { FormCard, FormTextField, MaskedTextField, PickListField, type StepPageProps } from '../widgets/StepPage';
+import { push } from '../registry';
+import { presentToast } from '../../commonservices/commonservice';
+import { getString } from '../../platform/preferences';
+import { readMasterData, type MasterData, type Row } from '../../session/storedData';
+import { TextController, asText, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/formSteps';
+import { identityProofKindById, identityProofKinds, type IdentityProofKind } from '../../forms/identityProof';
+import { chooseIdentityProof, emptyPersonalDetails, mobileFilter, nameFilter, type PersonalDetails } from '../../forms/personalDetails';
+import { containerForSheet, showPickListSheet } from '../../widgets/pickLists';
+import { FormCard, FormTextField, MaskedTextField, PickListField, type StepPageProps } from '../../widgets/StepPage';
 
 /** The kinds' action sheet, the chosen kind as its default action. */
 export function chooseKindSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {

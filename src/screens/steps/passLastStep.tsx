@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
-import { push, type ScreenProps } from './registry';
-import { presentToast } from '../commonservices/commonservice';
-import { getString } from '../platform/preferences';
-import { LOGIN_DATA, sameId } from '../session/storedData';
-import type { Answer, ServiceResponse } from '../services/service';
-import { decodeSavedStep, readSavedStep, type TextController } from '../forms/formSteps';
-import { uploadRunningMessage, type DocumentUploads } from '../forms/documentUpload';
-import { submissionFailedMessage, type PassSubmission } from '../forms/passSubmission';
-import type { Keyboard } from '../widgets/StepPage';
-import { BusyOverlay } from '../widgets/BusyOverlay';
-import { DeclarationDialog, declarationCountries } from '../widgets/DeclarationDialog';
-import { DatePickerDialog } from '../widgets/DatePickerDialog';
-import { DocumentRow } from '../widgets/DocumentRow';
-import { ProofFields } from '../widgets/ProofFields';
+import { push, type ScreenProps } from '../registry';
+import { presentToast } from '../../commonservices/commonservice';
+import { getString } from '../../platform/preferences';
+import { LOGIN_DATA, sameId } from '../../session/storedData';
+import type { Answer, ServiceResponse } from '../../services/service';
+import { decodeSavedStep, readSavedStep, type TextController } from '../../forms/formSteps';
+import { uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
+import { submissionFailedMessage, type PassSubmission } from '../../forms/passSubmission';
+import type { Keyboard } from '../../widgets/StepPage';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
+import { DatePickerDialog } from '../../widgets/DatePickerDialog';
+import { DocumentRow } from '../../widgets/DocumentRow';
+import { ProofFields } from '../../widgets/ProofFields';
 
 /** The days a date picker offers, and the one it opens on. */
 export interface DateRange {
