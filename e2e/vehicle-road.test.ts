@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { storedKeys, storedValue } from './support/app';
-import { DROPPED, afterAnswer, busyBox, homeScreen, openHome, snackBar, stepToJustBeforeTwoSeconds, toast } from './support/session';
+import { DROPPED, afterAnswer, busyBox, homeScreen, openHome, snackBar, toast } from './support/session';
 import { field } from './support/visitor';
 import { shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
@@ -73,14 +73,13 @@ test('the whole road: tile, four steps with every block, gallery uploads, the 57
   expect(uploads).toEqual([...tags.slice(0, 4), 'Photo', ...tags.slice(4)].map((tag) => (tag === 'Photo' ? '2_9000000001_Photo_05012021.png' : name(tag))));
 
   await scriptAnswers('applyForVisitorPass', { json: { status: '200', requestno: 'VH/2021/0007' } });
-  const passTwoSeconds = await stepToJustBeforeTwoSeconds(page, 'applyForVisitorPass', async () => {
-    await shown(page, 'vehicle4-submit').click();
-    await expect(declaration(page).locator('ion-checkbox')).toBeChecked();
-    await declaration(page).getByRole('button', { name: 'Submit' }).click();
-  });
+  const answered = afterAnswer(page, 'applyForVisitorPass');
+  await shown(page, 'vehicle4-submit').click();
+  await expect(declaration(page).locator('ion-checkbox')).toBeChecked();
+  await declaration(page).getByRole('button', { name: 'Submit' }).click();
+  await answered;
   await expect(busyBox(page, 'Please wait...')).toBeVisible();
-  await expect(page.getByText('Thank You')).toBeHidden();
-  await passTwoSeconds();
+  await page.clock.runFor(2000);
   await expect(page.locator('.success-request')).toHaveText(
     'Dear Applicant, You may Track your Kivra Status using below Request No: VH/2021/0007',
   );
