@@ -32,7 +32,7 @@ android: install
 # make android leaves the committed android/ project as it is, and the shell's
 # files say what the settings say.
 android-check: android
-	@git status --porcelain -- android | grep . && { echo 'make android changed the committed android/ project (see above): commit it'; exit 1; } || true
+	@git status --porcelain -- android | grep . && { echo 'android/ differs from what is committed (above): commit what make android wrote'; exit 1; } || true
 	npx tsx --test --test-reporter=spec scripts/android.test.ts
 
 e2e: install

@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './scripts/androidShell';
-import { buildSettings } from './src/buildSettings';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './scripts/androidShell.ts';
+import { buildSettings } from './src/buildSettings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

@@ -32,6 +32,11 @@ test('the application id is the settings\' one, in the Gradle build and the sync
   assert.doesNotMatch(gradle, /debuggable\s+true/);
 });
 
+test('the installed version the version check reads is the build\'s own', () => {
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8'));
+  assert.match(readFileSync('android/app/build.gradle', 'utf8'), new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`));
+});
+
 test('permissions: the backend, the connectivity query and the camera, nothing more', () => {
   const permissions = all(manifest, 'uses-permission').map((el) => attr(el, 'name')).sort();
   assert.deepEqual(permissions, [

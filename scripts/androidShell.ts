@@ -1,5 +1,5 @@
 import { loadEnv } from 'vite';
-import { buildSettings, type BuildSettings } from '../src/buildSettings';
+import { buildSettings, type BuildSettings } from '../src/buildSettings.ts';
 
 // What the Android shell allows, derived from the build's settings: plain HTTP
 // only to the hosts of the configured http: addresses, and a content security
