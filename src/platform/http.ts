@@ -66,7 +66,7 @@ function fromBase64(text: string): Uint8Array {
  * names JSON as the UTF-8 bytes of the text it is given, and a "file" body as
  * the bytes of its base64 text; both give back exactly `request.body`.
  */
-export function nativeOptions(request: HttpRequest): HttpOptions {
+function nativeOptions(request: HttpRequest): HttpOptions {
   const options: HttpOptions = {
     url: request.address,
     method: request.verb,
@@ -95,7 +95,7 @@ interface NativeAnswer {
 }
 
 /** The native answer as the app reads answers: status, headers and the body. */
-export function fromNative(answer: NativeAnswer): HttpResponse {
+function fromNative(answer: NativeAnswer): HttpResponse {
   const headers = new Headers();
   for (const [name, value] of Object.entries(answer.headers ?? {})) {
     try {
