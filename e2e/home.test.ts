@@ -3,7 +3,7 @@ import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
 import {
   DROPPED, NO_NETWORK, VIEWER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar, exitThroughDialog,
-  goOffline, goOnline, homeScreen, openApp, openDrawer, openHome, pauseClock, snackBar, stepToJustBeforeTwoSeconds,
+  goOffline, goOnline, homeScreen, openApp, openDrawer, openHome, pauseClock, releaseHeldAnswer, snackBar, stepToJustBeforeTwoSeconds,
   tapOutside, toast, topScreen, userIdField,
 } from './support/session';
 
@@ -238,11 +238,14 @@ test.describe('master-data sync', () => {
 
   test('two presses before the answer: two requests, one outcome message', async ({ page }) => {
     await openHome(page);
-    await scriptAnswers('getmasterdata', { delayMs: 300, json: renamed }, { delayMs: 600, json: { getmasterdataResult: null } });
+    await scriptAnswers('getmasterdata', { hold: true, json: renamed }, { hold: true, json: { getmasterdataResult: null } });
+    await pauseClock(page);
     await syncButton(page).click();
     await syncButton(page).click();
     await expect.poll(async () => (await requests('getmasterdata')).length).toBe(3);
-    await page.waitForTimeout(900);
+    // The renamed record first, then the empty one.
+    await releaseHeldAnswer(page, 'getmasterdata');
+    await releaseHeldAnswer(page, 'getmasterdata');
     await page.clock.runFor(2100);
     await expect(toast(page)).toHaveText('Masterdata synced successfully.');
     await page.clock.runFor(1000);

@@ -38,7 +38,6 @@ test('1 s after opening it sends the installed version, applicant type "1" and t
 
 test('the same version text: no dialog and no message', async ({ page }) => {
   await signInWithVersionCheck(page);
-  await page.waitForTimeout(300);
   await expect(dialog(page)).toHaveCount(0);
   await expect(toast(page)).toHaveCount(0);
 });
@@ -91,7 +90,6 @@ for (const [name, answer, message] of answers) {
     await scriptAnswers('getAppVersion', ...[answer].flat());
     await signInWithVersionCheck(page);
     if (message === null) {
-      await page.waitForTimeout(300);
       await expect(toast(page)).toHaveCount(0);
     } else {
       await expect(toast(page)).toHaveText(message);
