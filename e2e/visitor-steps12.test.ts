@@ -104,7 +104,7 @@ test.describe('visitor step 1', () => {
     await step.getByTestId('visitor1-political').click();
     await chooseInSheet(page, 'Cancel');
     await step.getByTestId('visitor1-category').click();
-    await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 200, y: 40 } });
+    await page.locator('ion-action-sheet').last().locator('ion-backdrop').click({ position: { x: 200, y: 40 } });
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(step.getByTestId('visitor1-political')).toHaveText('Party Member');
 

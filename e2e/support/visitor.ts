@@ -12,14 +12,12 @@ const step2Ready = (page: Page) => page.getByTestId('visitor2-ready').filter(vis
 export async function chooseInSheet(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
   await sheet.getByRole('button', { name: text, exact: true }).click();
-  await expect(sheet).toBeHidden();
 }
 
 /** Taps the row `text` in the master-data pick-list sheet that is open. */
 export async function pickRow(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-modal.pick-list-modal').last();
   await sheet.getByRole('button', { name: text, exact: true }).click();
-  await expect(sheet).toBeHidden();
 }
 
 /** The text field `testId` (an ion-input) as its native input, not the copy Ionic makes while scrolling it into view. */
@@ -54,7 +52,6 @@ export async function fillVisitorStep1(page: Page, choices: Step1Choices = {}): 
   else {
     const sheet = page.locator('ion-modal.pick-list-modal').last();
     await sheet.locator('.pick-list-row').first().click();
-    await expect(sheet).toBeHidden();
   }
   await step.getByTestId('visitor1-pass-period').click();
   await chooseInSheet(page, choices.period ?? 'Monthly');

@@ -13,6 +13,22 @@ function presentedOverlays(): HTMLIonOverlayElement[] {
   ) as unknown as HTMLIonOverlayElement[];
 }
 
+// An overlay that has begun to close, by a tap on its buttons or backdrop
+// too, is no longer on top: the next back key or tap goes to what is beneath.
+// An overlay kept in the page (an inline modal) is on top again once it opens again.
+if (typeof document !== 'undefined') {
+  for (const kind of ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Loading']) {
+    const mark = (dismissing: boolean) => (ev: Event) => {
+      const el = ev.target;
+      if (!(el instanceof HTMLElement) || !el.matches(overlaySelector)) return;
+      if (dismissing) el.setAttribute('data-dismissing', '');
+      else el.removeAttribute('data-dismissing');
+    };
+    document.addEventListener(`ion${kind}WillDismiss`, mark(true));
+    document.addEventListener(`ion${kind}WillPresent`, mark(false));
+  }
+}
+
 interface HTMLIonOverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   backdropDismiss?: boolean;

@@ -49,7 +49,8 @@ export async function containerForSheet<T>({ title, message, choices }: ChoiceSh
     ],
   });
   await sheet.present();
-  const { data, role } = await sheet.onDidDismiss<unknown>();
+  // The choice counts at the tap, while the sheet slides away, so the next tap already sees it.
+  const { data, role } = await sheet.onWillDismiss<unknown>();
   if (role === 'cancel' || role === 'backdrop' || typeof data !== 'number') return undefined;
   return choices[data]?.value;
 }
@@ -70,8 +71,10 @@ export function presentSheet<T>(
     const root = createRoot(host);
     let result: T | undefined;
     let modal: HTMLIonModalElement | null = null;
+    // The result counts at once, while the sheet slides away, so the next tap already sees it.
     const close = (value: T) => {
       result = value;
+      resolve(value);
       void modal?.dismiss();
     };
     const finish = () => {
@@ -88,6 +91,7 @@ export function presentSheet<T>(
           modal = el;
         }}
         className={['app-sheet', options.fullHeight ? 'app-sheet-full' : '', options.className].filter(Boolean).join(' ')}
+        onWillDismiss={() => resolve(result)}
         onDidDismiss={finish}
       >
         {content(close)}
