@@ -1,4 +1,4 @@
-.PHONY: start test bench install typecheck unit build e2e
+.PHONY: start test bench install typecheck deps unit build e2e
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -11,6 +11,10 @@ start: install
 
 typecheck: install
 	npx tsc --noEmit -p tsconfig.json
+
+# No import cycle in src/; only the screen table imports screens.
+deps: install
+	npx depcruise src --config .dependency-cruiser.cjs
 
 unit: install
 	npx vitest run
@@ -25,6 +29,7 @@ e2e: install
 test: install
 	./scripts/ensure-chromium.sh
 	npx tsc --noEmit -p tsconfig.json
+	npx depcruise src --config .dependency-cruiser.cjs
 	npx vitest run
 	CI=1 ./scripts/e2e.sh
 

@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { NavHost, setRoot } from './platform/navigation';
+import { NavHost } from './platform/navigation';
+import { setRoot } from './screens/registry';
+import './screens/screenTable';
 import { setBrowserExit } from './platform/exit';
 import { getString } from './platform/preferences';
-import { ScreenState } from './screenState';
-import { AnimationController, CurvedAnimation, easeOut } from './animationController';
-import { LOGIN_DATA } from './storedData';
-import { LoginPage } from './login';
-import { DashboardPage } from './dashboard';
+import { ScreenState } from './screens/screenState';
+import { AnimationController, CurvedAnimation, easeOut } from './lib/animationController';
+import { LOGIN_DATA } from './session/storedData';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -50,7 +50,7 @@ export class _SplashScreenState extends ScreenState {
   /** Only the presence of "LoginData" decides; its contents are not read. */
   async navigationPage(): Promise<void> {
     const stored = await getString(LOGIN_DATA);
-    await setRoot(stored === null ? LoginPage : DashboardPage);
+    await setRoot(stored === null ? 'LoginPage' : 'DashboardPage');
   }
 
   build() {

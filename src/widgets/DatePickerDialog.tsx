@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { isoDay, parseIsoDay } from './dateText';
+import { isoDay, parseIsoDay } from '../forms/dateText';
 import './DatePickerDialog.css';
 
 /**

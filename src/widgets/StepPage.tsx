@@ -3,8 +3,8 @@ import { IonContent, IonFooter, IonInput, IonPage } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { MIN_EXTENT, MySliverAppBar, MySliverAppBar1, type StepHeaderProps } from './StepHeader';
-import { identityMaskOptions } from '../identityProof';
-import type { TextController } from '../formSteps';
+import { identityMaskOptions } from '../forms/identityProof';
+import type { TextController } from '../forms/formSteps';
 import './StepPage.css';
 
 export interface StepButton {

@@ -4,7 +4,7 @@ import { IonModal } from '@ionic/react';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { cancelActionSheet } from '../commonservices/commonservice';
-import type { Row } from '../storedData';
+import type { Row } from '../session/storedData';
 import './pickLists.css';
 
 export interface SheetChoice<T> {

@@ -1,5 +1,5 @@
-import type { Answer } from './services/service';
-import { textOf, type Row } from './storedData';
+import type { Answer } from '../../services/service';
+import { textOf, type Row } from '../../session/storedData';
 
 // How the sign-in, master-data, version, recovery and password-change answers
 // are read. An answer of null means the request failed or its body was not a

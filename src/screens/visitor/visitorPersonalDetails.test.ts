@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
-import { AADHAAR, DRIVING_LICENCE, NO_IDENTITY_PROOF, PAN_CARD } from './identityProof';
+import { AADHAAR, DRIVING_LICENCE, NO_IDENTITY_PROOF, PAN_CARD } from '../../forms/identityProof';
 import {
   cardNo,
   chooseIdentityProof,
@@ -15,7 +15,7 @@ import {
   showsLabourList,
   type LabourRow,
   type PersonalDetails,
-} from './VisitorPass2';
+} from './visitorPersonalDetails';
 
 function filled(over: Partial<PersonalDetails> = {}): PersonalDetails {
   return {

@@ -1,7 +1,5 @@
-import { getKeys, getString, remove, setString } from './platform/preferences';
-import { push } from './platform/navigation';
-import { designationArray } from './Dailypass1';
-import type { ComponentType } from 'react';
+import { getKeys, getString, remove, setString } from '../platform/preferences';
+import { designationArray } from './designations';
 
 // What every form step shares: the saved steps, the text controllers and
 // input filters of its fields, the guard of its Next, and the abandoning of a
@@ -110,17 +108,16 @@ export class TapGuard {
 /**
  * Abandons a whole application from its first step: resets the first step's
  * working values, empties the shared designation list, removes the form's
- * saved steps and opens a new home screen (`home`, the home screen's class:
- * passed in, so that this module stays free of screen imports) on top of
- * everything.
+ * saved steps and opens a new home screen on top of everything (`openHome`:
+ * passed in, so that this module stays free of screens).
  */
 export async function abandonApplication(
   stepKeys: readonly string[],
   resetWorkingValues: () => void,
-  home: ComponentType,
+  openHome: () => Promise<void>,
 ): Promise<void> {
   resetWorkingValues();
   designationArray.length = 0;
   void removeSavedSteps(stepKeys);
-  await push(home);
+  await openHome();
 }

@@ -1,12 +1,13 @@
 import { Component, createElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { ScreenState } from './screenState';
-import { presentToast } from './commonservices/commonservice';
-import { networkAvailable } from './connectivityCheck';
-import { pop, push } from './platform/navigation';
-import { getString } from './platform/preferences';
-import { readMasterData, sameId, type Row } from './storedData';
+import { ScreenState } from '../screenState';
+import { presentToast } from '../../commonservices/commonservice';
+import { networkAvailable } from '../../platform/connectivityCheck';
+import { pop } from '../../platform/navigation';
+import { push } from '../registry';
+import { getString } from '../../platform/preferences';
+import { readMasterData, type Row } from '../../session/storedData';
 import {
   TapGuard,
   TextController,
@@ -14,66 +15,43 @@ import {
   VISITOR_PASS_2,
   asText,
   decodeSavedStep,
-  digitsOnly,
-  lettersAndBlanks,
-  savedText,
   writeSavedStep,
   type SavedStep,
-} from './formSteps';
+} from '../../forms/formSteps';
 import {
   NO_IDENTITY_PROOF,
   identityProofKindById,
   identityProofKinds,
-  identityNumberRefusal,
   labourIdentityProofKinds,
   type IdentityProofKind,
-} from './identityProof';
-import { containerForSheet, presentSheet, showPickListSheet } from './widgets/pickLists';
-import { FormCard, FormTextField, MaskedTextField, PickListField, StepNavigationBar, StepPage } from './widgets/StepPage';
-import { Visitorpass3 } from './VisitorPass3';
+} from '../../forms/identityProof';
+import { containerForSheet, presentSheet, showPickListSheet } from '../../widgets/pickLists';
+import { FormCard, FormTextField, MaskedTextField, PickListField, StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import './VisitorPass2.css';
 
+import {
+  type PersonalDetails,
+  emptyPersonalDetails,
+  type LabourRow,
+  cardNo,
+  nameFilter,
+  mobileFilter,
+  showsLabourList,
+  chooseIdentityProof,
+  personalDetailsRefusal,
+  personalDetailsRecord,
+  loadPersonalDetails,
+  labourRefusal,
+  getName,
+} from './visitorPersonalDetails';
+
 // Visitor step 2: the applicant's personal details, identity proof and labour list.
-
-export interface PersonalDetails {
-  applicantsName: string;
-  guardianName: string;
-  mobileNo: string;
-  purposeVal: string;
-  purposeName: string;
-  identityProof: string;
-  identityProofId: string;
-  identityProofNumber: string;
-}
-
-export function emptyPersonalDetails(): PersonalDetails {
-  return {
-    applicantsName: '',
-    guardianName: '',
-    mobileNo: '',
-    purposeVal: '0',
-    purposeName: '',
-    identityProof: NO_IDENTITY_PROOF,
-    identityProofId: '0',
-    identityProofNumber: '',
-  };
-}
-
-/** One labourer, in the key order the application carries. */
-export interface LabourRow {
-  labour_name: string;
-  labour_card_type: string;
-  labour_card_number: string;
-  /** Always the number 0. */
-  labour_id: number;
-}
 
 /** The step's working values; they outlive the screen. */
 export const personalDetails: PersonalDetails = emptyPersonalDetails();
 export let applicantsNameController = new TextController();
 export let guardianNameController = new TextController();
 export let mobileNoController = new TextController();
-export let cardNo = new TextController();
 export let visitorPass1: SavedStep | null = null;
 export let purposeData: readonly Row[] = [];
 export const labour_details: LabourRow[] = [];
@@ -85,119 +63,6 @@ export const labourSheet = {
 };
 export let labourNameController = new TextController();
 export let LabourcardNo = new TextController();
-
-export const nameFilter = lettersAndBlanks(50);
-export const mobileFilter = digitsOnly(10);
-
-/** The pass periods (weekly, fortnightly) that carry a labour list. */
-export function showsLabourList(step1: SavedStep | null): boolean {
-  const period = step1?.passRequiredId;
-  return sameId(period, '2') || sameId(period, '3');
-}
-
-/** Choosing a kind, even the one already chosen, gives a new, empty number field with the kind's mask. */
-export function chooseIdentityProof(v: PersonalDetails, kind: IdentityProofKind): void {
-  v.identityProofId = kind.id;
-  v.identityProof = kind.label;
-  v.identityProofNumber = '';
-  cardNo = new TextController('', kind.mask);
-}
-
-/** The first failing check of Next, or null when the step may go on. */
-export function personalDetailsRefusal(v: PersonalDetails): string | null {
-  if (v.applicantsName === '') return 'Enter Applicant name.';
-  if (v.identityProofId === '0' || v.identityProofId === '') return 'Select Identity proof.';
-  if (v.identityProofNumber === '') return v.identityProof + ' should not be blank';
-  const kind = identityProofKindById(v.identityProofId);
-  if (kind) {
-    const refusal = identityNumberRefusal(v.identityProofNumber, kind.pattern, kind.pattern2, kind.label);
-    if (refusal !== null) return refusal;
-  }
-  if (v.guardianName === '') return 'Enter Father/Husband name.';
-  if (v.purposeVal === '0' || v.purposeVal === '') return 'Enter Purpose.';
-  if (v.mobileNo === '') return 'Enter mobile number.';
-  if ([...v.mobileNo].length < 10) return 'Enter your 10-digit mobile number.';
-  return null;
-}
-
-/** The saved step "visitorPass2"; labour rows go with it only when the pass period shows the labour list. */
-export function personalDetailsRecord(v: PersonalDetails, rows: readonly LabourRow[], step1: SavedStep | null): SavedStep {
-  return {
-    applicantsName: v.applicantsName,
-    guardianName: v.guardianName,
-    purpose: v.purposeName,
-    mobileNo: v.mobileNo,
-    idProofVal: v.identityProofId,
-    idProofNumber: v.identityProofNumber,
-    labour_details: showsLabourList(step1) ? rows.map((row) => ({ ...row })) : [],
-  };
-}
-
-/** A stored labour row in the row's own shape and key order. */
-export function labourRowOf(stored: unknown): LabourRow | null {
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
-  const row = stored as Record<string, unknown>;
-  return {
-    labour_name: asText(row.labour_name),
-    labour_card_type: asText(row.labour_card_type),
-    labour_card_number: asText(row.labour_card_number),
-    labour_id: 0,
-  };
-}
-
-/**
- * Applies the load: empty values without a saved step; otherwise name,
- * father's name, mobile, labour rows and purpose (found by name, the last
- * equal row winning) from it. The identity proof is chosen and typed again.
- */
-export function loadPersonalDetails(v: PersonalDetails, saved: SavedStep | null, purposes: readonly Row[], rows: LabourRow[]): void {
-  rows.length = 0;
-  if (saved === null) {
-    Object.assign(v, emptyPersonalDetails());
-    return;
-  }
-  v.applicantsName = savedText(saved, 'applicantsName');
-  v.guardianName = savedText(saved, 'guardianName');
-  v.mobileNo = savedText(saved, 'mobileNo');
-  const stored = saved.labour_details;
-  if (Array.isArray(stored)) {
-    for (const item of stored) {
-      const row = labourRowOf(item);
-      if (row) rows.push(row);
-    }
-  }
-  const purpose = savedText(saved, 'purpose');
-  for (const row of purposes) {
-    if (asText(row.name) === purpose) {
-      v.purposeName = asText(row.name);
-      v.purposeVal = asText(row.id);
-    }
-  }
-}
-
-/** The first failing check of " Add Details", or null. */
-export function labourRefusal(name: string, kindId: string, number: string): string | null {
-  if (name === '') return 'Enter Labour name';
-  if (kindId === '0' || kindId === '') return 'Select Identity-Proof';
-  if (number === '') return 'Enter Identity-Proof number';
-  return null;
-}
-
-/** The label of a labour row's kind in the labour card. */
-export function getName(kindId: string): string {
-  switch (kindId) {
-    case '7':
-      return 'Aadhaar Card No.';
-    case '4':
-      return 'DL No.';
-    case '3':
-      return 'EPIC(Voter ID)';
-    case '1':
-      return 'PAN Card No.';
-    default:
-      return 'Passport No.';
-  }
-}
 
 function resetStep(): void {
   Object.assign(personalDetails, emptyPersonalDetails());
@@ -378,7 +243,7 @@ class _Visitorpass2 extends ScreenState {
     return this.next.run(async () => {
       if (!this.validate()) return;
       void writeSavedStep(VISITOR_PASS_2, personalDetailsRecord(personalDetails, labour_details, visitorPass1));
-      await push(Visitorpass3, {}, { fade: true });
+      await push('Visitorpass3', {}, { fade: true });
     });
   }
 

@@ -2,14 +2,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const pushed: unknown[] = [];
-vi.mock('./platform/navigation', () => ({ push: async (page: unknown) => void pushed.push(page) }));
 
 const { abandonApplication, decodeSavedStep, inputFilter, TapGuard, visitorPassKeys, writeSavedStep } = await import('./formSteps');
-const { getKeys, getString, setString } = await import('./platform/preferences');
-const { designationArray } = await import('./Dailypass1');
-function DashboardPage() {
-  return null;
-}
+const { getKeys, getString, setString } = await import('../platform/preferences');
+const { designationArray } = await import('./designations');
+const openHome = async () => void pushed.push('DashboardPage');
 
 beforeEach(() => {
   localStorage.clear();
@@ -23,15 +20,15 @@ describe('abandoning an application', () => {
     }
     designationArray.push({ id: '1', name: 'x', deptid: '12' });
     const reset = vi.fn();
-    await abandonApplication(visitorPassKeys, reset, DashboardPage);
+    await abandonApplication(visitorPassKeys, reset, openHome);
     await vi.waitFor(async () => expect((await getKeys()).sort()).toEqual(['LoginData', 'MasterData', 'dailyPass1', 'vehiclePass']));
     expect(reset).toHaveBeenCalledOnce();
     expect(designationArray).toHaveLength(0);
-    expect(pushed).toEqual([DashboardPage]);
+    expect(pushed).toEqual(['DashboardPage']);
   });
 
   test('with no saved step still opens a new home', async () => {
-    await abandonApplication(visitorPassKeys, () => {}, DashboardPage);
+    await abandonApplication(visitorPassKeys, () => {}, openHome);
     expect(pushed).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { Row } from './storedData';
+import type { Row } from '../session/storedData';
 
 /**
  * The designation rows of the signed-in user's department, shared by the

@@ -1,11 +1,11 @@
-import { ScreenState } from './screenState';
-import { GetAppVersion } from './Model/getAppVersion_model';
-import { decodeAnswer, getAppVersion } from './services/service';
-import { getAppInfo, openStoreEntry, operatingSystem } from './platform/appInfo';
-import { presentToast } from './commonservices/commonservice';
-import { networkAvailable } from './connectivityCheck';
+import { ScreenState } from '../screenState';
+import { GetAppVersion } from '../../Model/getAppVersion_model';
+import { decodeAnswer, getAppVersion } from '../../services/service';
+import { getAppInfo, openStoreEntry, operatingSystem } from '../../platform/appInfo';
+import { presentToast } from '../../commonservices/commonservice';
+import { networkAvailable } from '../../platform/connectivityCheck';
 import { versionOutcome } from './accountAnswers';
-import { confirmDialog } from './widgets/confirmDialog';
+import { confirmDialog } from '../../widgets/confirmDialog';
 
 /** What the version check keeps in the state of the screen that runs it. */
 export interface VersionCheckValues {

@@ -1,9 +1,10 @@
 import { IonCheckbox } from '@ionic/react';
-import { ScreenState } from './screenState';
-import { pop, push } from './platform/navigation';
-import { presentToast } from './commonservices/commonservice';
-import { networkAvailable } from './connectivityCheck';
-import { readMasterData, sameId, type MasterData, type Row } from './storedData';
+import { ScreenState } from '../screenState';
+import { pop } from '../../platform/navigation';
+import { push } from '../registry';
+import { presentToast } from '../../commonservices/commonservice';
+import { networkAvailable } from '../../platform/connectivityCheck';
+import { readMasterData, sameId, type MasterData, type Row } from '../../session/storedData';
 import {
   TapGuard,
   TextController,
@@ -14,11 +15,10 @@ import {
   savedText,
   writeSavedStep,
   type SavedStep,
-} from './formSteps';
-import { FormCard, FormTextField, PickListField, StepNavigationBar, StepPage } from './widgets/StepPage';
-import { rowName, showPickListSheet } from './widgets/pickLists';
+} from '../../forms/formSteps';
+import { FormCard, FormTextField, PickListField, StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import { rowName, showPickListSheet } from '../../widgets/pickLists';
 import { addressProblem, permanentComplete, savedAddress, withPresentAddress, type AddressValues } from './visitorAddress';
-import { VisitorPass4 } from './VisitorPass4';
 import './VisitorPass3.css';
 
 // Step 3's working values: they outlive the screen and are reset by leaving the step.
@@ -170,7 +170,7 @@ export class _Visitorpass3 extends ScreenState {
         return;
       }
       void writeSavedStep(VISITOR_PASS_3, savedAddress(values));
-      await push(VisitorPass4, {}, { fade: true });
+      await push('VisitorPass4', {}, { fade: true });
     });
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passSubmitKeys, visitorPassSubmitToJson } from './Model/VisitorPassSubmit_model';
+import { passSubmitKeys, visitorPassSubmitToJson } from '../../Model/VisitorPassSubmit_model';
 import { buildVisitorPassSubmit, stepFourProblem, type StepFourValues } from './visitorSubmission';
 
 const loginData = { auth_token: 'TOKEN-1', name: 'Demo', deptId: '4' };

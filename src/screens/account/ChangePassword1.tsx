@@ -1,18 +1,18 @@
 import { createElement } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { ScreenState } from './screenState';
-import { ChangePassword } from './Model/changePassword_model';
-import { changePasswordSubmit, decodeAnswer } from './services/service';
-import { closeRoute, noOpCallback, presentToast } from './commonservices/commonservice';
-import { push } from './platform/navigation';
-import { networkAvailable } from './connectivityCheck';
+import { ScreenState } from '../screenState';
+import { ChangePassword } from '../../Model/changePassword_model';
+import { changePasswordSubmit } from '../../services/service';
+import { closeRoute, noOpCallback, presentToast } from '../../commonservices/commonservice';
+import { push } from '../registry';
+import { networkAvailable } from '../../platform/connectivityCheck';
 import { passwordDigest, passwordProblem } from './accountChecks';
 import { SOMETHING_WENT_WRONG, changePasswordOutcome } from './accountAnswers';
-import { Watched } from './watchedValue';
-import { BusyOverlay } from './widgets/BusyOverlay';
-import { EyeToggle } from './widgets/IconField';
-import { DashboardPage, loginData } from './dashboard';
+import { Watched } from '../../lib/watchedValue';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { EyeToggle } from '../../widgets/IconField';
+import { loginData } from '../../session/signedIn';
 import './ChangePassword1.css';
 
 /** True while a change request runs; this module's own flag. */
@@ -88,22 +88,19 @@ export class _ChangePassword1 extends ScreenState {
       newpassword: passwordDigest(this.newPassword),
       authtoken: loginData?.auth_token ?? '',
     });
-    void changePasswordSubmit(record, 'changePassword')
-      .then(decodeAnswer, () => null)
-      .then((answer) => {
-        if (!this.mounted) return;
-        this.rebuild();
-        window.setTimeout(() => {
-          this.rebuild(() => {
-            if (!this.mounted || !isloading.value) return;
-            isloading.set(false);
-            const outcome = changePasswordOutcome(answer);
-            if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
-            else presentToast(outcome.message, this, 0);
-            if (outcome.kind === 'accepted') void push(DashboardPage);
-          });
-        }, 2000);
-      });
+    void this.request({
+      name: 'changePassword',
+      send: () => changePasswordSubmit(record, 'changePassword'),
+      awaited: () => isloading.value,
+      holdMs: 2000,
+      endBusy: () => isloading.set(false),
+      outcome: (answer) => {
+        const outcome = changePasswordOutcome(answer);
+        if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
+        else presentToast(outcome.message, this, 0);
+        if (outcome.kind === 'accepted') void push('DashboardPage');
+      },
+    });
   }
 
   private field(label: string, testId: string, value: string, hidden: boolean, onChange: (text: string) => void, onToggle: () => void) {
@@ -133,7 +130,7 @@ export class _ChangePassword1 extends ScreenState {
     return [
       <div className="change-stack" key="content">
         <div className="change-bg" />
-        <button type="button" className="change-back" aria-label="Back" onClick={() => void push(DashboardPage)}>
+        <button type="button" className="change-back" aria-label="Back" onClick={() => void push('DashboardPage')}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <img className="change-picture" src="assets/change_pass.png" alt="" />

@@ -1,4 +1,4 @@
-import { getString, setString } from './platform/preferences';
+import { getString, setString } from '../platform/preferences';
 
 // The two records every screen relies on: the signed-in user under "LoginData"
 // and the master data under "MasterData", both JSON text.

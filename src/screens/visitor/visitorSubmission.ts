@@ -1,5 +1,5 @@
-import { VisitorPassSubmit, type PassSubmitValues } from './Model/VisitorPassSubmit_model';
-import { sameId } from './storedData';
+import { VisitorPassSubmit, type PassSubmitValues } from '../../Model/VisitorPassSubmit_model';
+import { sameId } from '../../session/storedData';
 
 // Visitor step 4's checks and the application it sends, as plain functions of
 // the saved steps and the step's own values.

@@ -1,40 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { ScreenState } from './screenState';
-import { push } from './platform/navigation';
-import { noOpCallback } from './commonservices/commonservice';
-import { removeSavedSteps } from './formSteps';
-import { DashboardPage } from './dashboard';
+import { push, type SuccessPageProps } from './registry';
+import { noOpCallback } from '../commonservices/commonservice';
+import { finishApplication } from '../forms/applicationDone';
 import './success.css';
-
-/** The forms that end on this page. */
-export type PassKind = 'VisitorPass' | 'VehiclePass';
-
-/** The saved steps that "OK" removes for each form. */
-export const savedStepKeys: Readonly<Record<PassKind, readonly string[]>> = {
-  VisitorPass: ['visitorPass1', 'visitorPass2', 'visitorPass3', 'dailyPass1', 'dailyPass2'],
-  VehiclePass: ['vehiclePass', 'vehiclePass2', 'vehiclePass3'],
-};
-
-// What else a form forgets when its application is done (its last step's working values).
-const finishers: Partial<Record<PassKind, () => void>> = {};
-
-/** Lets a form empty its last step's working values when "OK" is pressed. */
-export function onApplicationDone(passKind: PassKind, finish: () => void): void {
-  finishers[passKind] = finish;
-}
 
 /** The request number of the answer as text; "" when it has none. */
 export function requestNumberOf(data: Record<string, unknown>): string {
   const value = data.requestno;
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-export interface SuccessPageProps {
-  /** The decoded answer of the accepted application. */
-  data: Record<string, unknown>;
-  /** The applicant's name; kept, not shown. */
-  name: string;
-  passKind: PassKind;
 }
 
 /** The "Thank You" page after an accepted visitor or vehicle pass application. */
@@ -52,9 +26,8 @@ export class Success extends ScreenState<SuccessPageProps> {
   private ok = (): void => {
     if (this.done) return;
     this.done = true;
-    void removeSavedSteps(savedStepKeys[this.props.passKind]);
-    finishers[this.props.passKind]?.();
-    void push(DashboardPage);
+    finishApplication(this.props.passKind);
+    void push('DashboardPage');
   };
 
   build() {

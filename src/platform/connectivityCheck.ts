@@ -1,4 +1,4 @@
-import { isConnected } from './platform/connectivity';
+import { isConnected } from './connectivity';
 
 export const NO_NETWORK = 'You are not connected to internet.Please connect to internet and try again';
 

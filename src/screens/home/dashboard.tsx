@@ -3,36 +3,24 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { actionSheetController, type ActionSheetButton } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { analyticsOutline, informationCircleOutline, lockClosedOutline, menu, pencil, power, sync } from 'ionicons/icons';
-import { decodeAnswer, getmasterData, type Answer } from './services/service';
-import { cancelActionSheet, presentToast } from './commonservices/commonservice';
-import { push } from './platform/navigation';
-import { getAppInfo } from './platform/appInfo';
-import { removeAllExcept } from './platform/preferences';
-import { networkAvailable } from './connectivityCheck';
-import { MASTER_DATA_FAILED, masterDataResult } from './accountAnswers';
+import { getmasterData } from '../../services/service';
+import { cancelActionSheet, presentToast } from '../../commonservices/commonservice';
+import { push } from '../registry';
+import { getAppInfo } from '../../platform/appInfo';
+import { removeAllExcept } from '../../platform/preferences';
+import { networkAvailable } from '../../platform/connectivityCheck';
+import { MASTER_DATA_FAILED, masterDataResult } from '../account/accountAnswers';
 import {
-  LOGIN_DATA, MASTER_DATA, emptyLoginData, emptyMasterData, readLoginData, readMasterData, sameId, storeMasterData,
-  textOf, type LoginData, type MasterData as StoredMasterData, type Row,
-} from './storedData';
-import { Watched } from './watchedValue';
-import { VersionCheckedScreen } from './versionCheck';
-import { confirmDialog, exitConfirmation } from './widgets/confirmDialog';
-import { AppTitle } from './widgets/AppTitle';
-import { BusyOverlay } from './widgets/BusyOverlay';
-import { ChangePasswordPage1 } from './ChangePassword1';
-import { LoginPage } from './login';
-import { VisitorPass } from './visitorPass';
+  LOGIN_DATA, MASTER_DATA, emptyLoginData, readLoginData, readMasterData, sameId, storeMasterData, textOf, type LoginData, type Row,
+} from '../../session/storedData';
+import {
+  MasterData, clearSignedIn, designationData, isloading, loginData, setMasterDataAnswer, setSignedIn,
+} from '../../session/signedIn';
+import { VersionCheckedScreen } from '../account/versionCheck';
+import { confirmDialog, exitConfirmation } from '../../widgets/confirmDialog';
+import { AppTitle } from '../../widgets/AppTitle';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
 import './dashboard.css';
-
-// Shared by every home screen of a run; each connected opening overwrites them.
-/** The signed-in user of the last connected opening; null before it and after sign-out. */
-export let loginData: LoginData | null = null;
-export let masterdata: StoredMasterData = emptyMasterData();
-export let designationData: Row[] = [];
-/** The decoded answer of the last master-data sync. */
-export let MasterData: Answer | null = null;
-/** True while a master-data sync runs; every home screen shows its busy box then. */
-export const isloading = new Watched(false);
 
 const NO_PERMISSION = 'You do not have permission to apply.';
 
@@ -70,9 +58,7 @@ export class Dashboard extends VersionCheckedScreen {
     this.rebuild(() => {
       // A missing or undecodable record opens the screen with empty values.
       const user = storedUser ?? emptyLoginData();
-      loginData = user;
-      masterdata = storedMaster ?? emptyMasterData();
-      designationData = masterdata.designationdata ?? [];
+      setSignedIn(user, storedMaster);
       for (const row of designationData) {
         if (sameId(user.designation, row.id)) this.designationTitle = textOf(row.name);
       }
@@ -84,21 +70,22 @@ export class Dashboard extends VersionCheckedScreen {
 
   syncMasterData(): void {
     isloading.set(true);
-    void getmasterData('getmasterdata')
-      .then(decodeAnswer, () => null)
-      .then((answer) => {
-        if (!this.mounted) return;
-        MasterData = answer;
+    void this.request({
+      name: 'getmasterdata',
+      send: () => getmasterData('getmasterdata'),
+      awaited: () => isloading.value,
+      answered: (answer) => {
+        setMasterDataAnswer(answer);
         const result = masterDataResult(MasterData);
         if (result) this.storeMasterData(result);
-        this.rebuild();
-        window.setTimeout(() => {
-          if (!this.mounted || !isloading.value) return;
-          isloading.set(false);
-          if (result) presentToast('Masterdata synced successfully.', this, 0);
-          else this._displaySnackBar(MASTER_DATA_FAILED);
-        }, 2000);
-      });
+      },
+      holdMs: 2000,
+      endBusy: () => isloading.set(false),
+      outcome: () => {
+        if (masterDataResult(MasterData)) presentToast('Masterdata synced successfully.', this, 0);
+        else this._displaySnackBar(MASTER_DATA_FAILED);
+      },
+    });
   }
 
   storeMasterData(result: Row): void {
@@ -121,8 +108,8 @@ export class Dashboard extends VersionCheckedScreen {
 
   private async signOut(): Promise<void> {
     await removeAllExcept();
-    loginData = null;
-    await push(LoginPage);
+    clearSignedIn();
+    await push('LoginPage');
   }
 
   /** Shows an iOS-style action sheet rising from the bottom edge until it closes; its result is not used. */
@@ -139,7 +126,7 @@ export class Dashboard extends VersionCheckedScreen {
     await this.containerForSheet([
       // The daily pass form is not part of the app yet.
       { text: 'Apply Daily Pass', handler: () => void (chosen = () => {}) },
-      { text: 'Apply Other Pass', handler: () => void (chosen = () => void push(VisitorPass)) },
+      { text: 'Apply Other Pass', handler: () => void (chosen = () => void push('VisitorPass')) },
       {
         text: 'Cancel',
         role: 'cancel',
@@ -203,7 +190,7 @@ export class Dashboard extends VersionCheckedScreen {
         </div>
         {this.drawerRow(pencil, 'Take Action', nothing, nothing)}
         {this.drawerRow(analyticsOutline, 'Track Status', nothing, nothing)}
-        {this.drawerRow(lockClosedOutline, 'Change password', () => void push(ChangePasswordPage1), nothing)}
+        {this.drawerRow(lockClosedOutline, 'Change password', () => void push('ChangePasswordPage1'), nothing)}
         {this.drawerRow(informationCircleOutline, 'App version', nothing, nothing, (
           <span className="drawer-version" data-testid="home-installed-version">{this.installedVersion}</span>
         ))}

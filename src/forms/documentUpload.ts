@@ -2,7 +2,7 @@ import { pickImage, type ImageSource } from '../platform/camera';
 import { uploadDocument } from '../services/service';
 import { debugLog } from '../platform/debugLog';
 import { presentToast } from '../commonservices/commonservice';
-import { containerForSheet } from './pickLists';
+import { containerForSheet } from '../widgets/pickLists';
 import { documentBaseName, documentExtension } from './documentName';
 
 export const uploadFailedMessage = 'Document upload failed. Please try again.';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { seedMasterData } from '../mock-backend/fixtures';
-import { designationArray } from './Dailypass1';
-import type { Row } from './storedData';
+import { seedMasterData } from '../../../mock-backend/fixtures';
+import { designationArray } from '../../forms/designations';
+import type { Row } from '../../session/storedData';
 import {
   categoryChoices,
   chooseCategory,
@@ -20,7 +20,7 @@ import {
   representativeFilter,
   type PassDetails,
   type PassDetailsLists,
-} from './visitorPass';
+} from './visitorPassDetails';
 
 const seed = seedMasterData();
 const lists: PassDetailsLists = {

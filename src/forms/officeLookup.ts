@@ -1,0 +1,66 @@
+import { sameId, type Row } from '../session/storedData';
+import { asText } from './formSteps';
+import { designationArray } from './designations';
+
+// The office to be visited, looked up from the signed-in user's department:
+// shared by the first steps of the pass forms.
+
+export const departmentTypes: Readonly<Record<string, string>> = {
+  '1': 'Department',
+  '2': 'Minister',
+  '3': 'Other offices',
+};
+
+/** The office and designation values that a first step's office lookup fills. */
+export interface OfficeValues {
+  officeVal: string;
+  officetype: string;
+  departmentVal: string;
+  departmentName: string;
+  designationVal: string;
+  designationName: string;
+}
+
+/** The master-data lists the lookup reads. */
+export interface OfficeLists {
+  departmentData: readonly Row[];
+  designationData: readonly Row[];
+}
+
+/** Empties the shared designation list and fills it with the rows of `deptId`, in master-data order. */
+export function loadDesignationData(v: OfficeValues, designationData: readonly Row[], deptId: string): void {
+  designationArray.length = 0;
+  v.designationVal = '0';
+  v.designationName = '';
+  for (const row of designationData) if (sameId(row.deptid, deptId)) designationArray.push(row);
+}
+
+/** The signed-in user's department and its designations. */
+export function loadDepartmentData(v: OfficeValues, lists: OfficeLists, deptId: string): void {
+  v.departmentVal = '0';
+  v.departmentName = '';
+  designationArray.length = 0;
+  v.designationVal = '0';
+  v.designationName = '';
+  for (const row of lists.departmentData) {
+    if (!sameId(row.deptid, deptId)) continue;
+    v.departmentVal = asText(row.deptid);
+    v.departmentName = asText(row.deptname);
+    loadDesignationData(v, lists.designationData, deptId);
+  }
+}
+
+/** The office to be visited: the type of the user's department, then the department itself. */
+export function officeLookup(v: OfficeValues, lists: OfficeLists, deptId: string): void {
+  v.officeVal = '0';
+  v.officetype = '';
+  for (const row of lists.departmentData) {
+    if (!sameId(row.deptid, deptId)) continue;
+    v.officeVal = asText(row.type);
+    const label = departmentTypes[v.officeVal];
+    if (label !== undefined) {
+      v.officetype = label;
+      loadDepartmentData(v, lists, deptId);
+    }
+  }
+}

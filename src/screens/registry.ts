@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+import * as navigation from '../platform/navigation';
+import type { PassKind } from '../forms/applicationDone';
+
+// Screens open each other by name through this registry, never by importing
+// one another; `screenTable.ts` is the one module that imports every screen.
+
+type NoProps = Record<string, never>;
+
+export interface SuccessPageProps {
+  /** The decoded answer of the accepted application. */
+  data: Record<string, unknown>;
+  /** The applicant's name; kept, not shown. */
+  name: string;
+  passKind: PassKind;
+}
+
+/** Every screen of the app by name, with the props it opens with. */
+export interface ScreenProps {
+  // account
+  LoginPage: NoProps;
+  MPIN: NoProps;
+  ChangePasswordPage1: NoProps;
+  // home
+  DashboardPage: NoProps;
+  // visitor
+  VisitorPass: NoProps;
+  Visitorpass2: NoProps;
+  Visitorpass3: NoProps;
+  VisitorPass4: NoProps;
+  SuccessPage: SuccessPageProps;
+  // officer
+  // vehicle
+  // daily
+}
+
+export type ScreenName = keyof ScreenProps;
+export type ScreenTable = { [N in ScreenName]: ComponentType<ScreenProps[N]> };
+export type { PushOptions } from '../platform/navigation';
+
+let table: ScreenTable | null = null;
+
+export function registerScreens(screens: ScreenTable): void {
+  table = screens;
+}
+
+function screen<N extends ScreenName>(name: N): ComponentType<ScreenProps[N]> {
+  if (!table) throw new Error('screens not registered');
+  return table[name] as ComponentType<ScreenProps[N]>;
+}
+
+// Props may be left out only for screens that take none.
+type Args<N extends ScreenName, Rest extends unknown[]> = NoProps extends ScreenProps[N]
+  ? [props?: ScreenProps[N], ...rest: Rest]
+  : [props: ScreenProps[N], ...rest: Rest];
+
+/** Opens a new instance of the named screen on top of the stack. */
+export function push<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: navigation.PushOptions]>): Promise<void> {
+  return navigation.push(screen(name), props as ScreenProps[N], options);
+}
+
+/** Replaces the whole stack by a new instance of the named screen. */
+export function setRoot<N extends ScreenName>(name: N, ...[props]: Args<N, []>): Promise<void> {
+  return navigation.setRoot(screen(name), props as ScreenProps[N]);
+}
+
+export { pop } from '../platform/navigation';

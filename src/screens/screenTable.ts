@@ -1,0 +1,31 @@
+import { registerScreens, type ScreenTable } from './registry';
+import { ChangePasswordPage1 } from './account/ChangePassword1';
+import { LoginPage } from './account/login';
+import { MPIN } from './account/mPinPage';
+import { DashboardPage } from './home/dashboard';
+import { VisitorPass } from './visitor/visitorPass';
+import { Visitorpass2 } from './visitor/VisitorPass2';
+import { Visitorpass3 } from './visitor/VisitorPass3';
+import { VisitorPass4 } from './visitor/VisitorPass4';
+import { SuccessPage } from './success';
+
+/** Every screen of the app; the registry opens them by name. */
+export const screenTable: ScreenTable = {
+  // account
+  LoginPage,
+  MPIN,
+  ChangePasswordPage1,
+  // home
+  DashboardPage,
+  // visitor
+  VisitorPass,
+  Visitorpass2,
+  Visitorpass3,
+  VisitorPass4,
+  SuccessPage,
+  // officer
+  // vehicle
+  // daily
+};
+
+registerScreens(screenTable);

@@ -1,0 +1,29 @@
+import type { Answer } from '../services/service';
+import { Watched } from '../lib/watchedValue';
+import { emptyMasterData, type LoginData, type MasterData as StoredMasterData, type Row } from './storedData';
+
+// The signed-in user and master data of the last connected opening of a home
+// screen, shared by every screen of a run; each such opening overwrites them.
+
+/** The signed-in user; null before the first opening and after sign-out. */
+export let loginData: LoginData | null = null;
+export let masterdata: StoredMasterData = emptyMasterData();
+export let designationData: Row[] = [];
+/** The decoded answer of the last master-data sync. */
+export let MasterData: Answer | null = null;
+/** True while a master-data sync runs; every home screen shows its busy box then. */
+export const isloading = new Watched(false);
+
+export function setSignedIn(user: LoginData, master: StoredMasterData | null): void {
+  loginData = user;
+  masterdata = master ?? emptyMasterData();
+  designationData = masterdata.designationdata ?? [];
+}
+
+export function setMasterDataAnswer(answer: Answer | null): void {
+  MasterData = answer;
+}
+
+export function clearSignedIn(): void {
+  loginData = null;
+}
