@@ -133,9 +133,8 @@ test.describe('opening', () => {
   });
 
   test('without a network: nothing removed, empty body and drawer, the red snack bar and 1 s later the toast', async ({ page }) => {
-    await openApp(page, { store: { LoginData: '{"name":"N"}', visitorPass1: '{}' }, stayOnSplash: true });
+    await openApp(page, { store: { LoginData: '{"name":"N"}', visitorPass1: '{}' }, stayOnSplash: true, paused: true });
     await goOffline(page);
-    await pauseClock(page);
     await page.clock.runFor(3000);
     await expect(page.locator('.home-page')).toBeVisible();
     await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);

@@ -49,9 +49,11 @@ const START = new Date('2025-03-01T09:00:00Z').getTime();
 
 /** Installs the fake clock, opens the app and, unless told not to, passes the splash's 3 seconds. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
-  await page.clock.install({ time: START });
+  // Paused, the clock starts a minute early and stops at START: however slow
+  // the machine, the stop is never in the past.
+  await page.clock.install({ time: options.paused ? START - 60_000 : START });
   await page.addInitScript(countAnswers);
-  if (options.paused) await page.clock.pauseAt(START + 1);
+  if (options.paused) await page.clock.pauseAt(START);
   if (options.store) await presetStore(page, options.store);
   await page.goto('/');
   await expect(page.getByText('Halvenmoor Pass Management')).toBeVisible();
