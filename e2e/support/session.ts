@@ -120,7 +120,9 @@ async function answerBeyond(page: Page, method: string, count: number): Promise<
 /**
  * Resolves once the app has taken in the next answer of `method` (or its
  * failure) and done what that answer starts at once: its own callbacks and
- * the renders they queued. Start it before the action on the page that asks.
+ * the renders they queued. `method` ends the address the app fetches (a
+ * service method, "UploadDocument.ashx"). Start it before the action on the
+ * page that asks; for an answer the mock holds, use `releaseHeldAnswer`.
  */
 export async function afterAnswer(page: Page, method: string): Promise<void> {
   await answerBeyond(page, method, await answersSoFar(page, method));
