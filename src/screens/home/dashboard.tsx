@@ -81,7 +81,6 @@ export class Dashboard extends VersionCheckedScreen {
       },
       holdMs: 2000,
       endBusy: () => isloading.set(false),
-      // This request's own answer: a later press may have replaced MasterData during the hold.
       outcome: (answer) => {
         if (masterDataResult(answer)) presentToast('Masterdata synced successfully.', this, 0);
         else this._displaySnackBar(MASTER_DATA_FAILED);
