@@ -13,6 +13,10 @@ export const VISITOR_PASS_2 = 'visitorPass2';
 export const VISITOR_PASS_3 = 'visitorPass3';
 export const visitorPassKeys: readonly string[] = [VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3];
 
+export const DAILY_PASS_1 = 'dailyPass1';
+export const DAILY_PASS_2 = 'dailyPass2';
+export const dailyPassKeys: readonly string[] = [DAILY_PASS_1, DAILY_PASS_2];
+
 export type SavedStep = Record<string, unknown>;
 
 /** The JSON object stored under `key`, or null when there is none or it is not an object. */

@@ -5,6 +5,7 @@ import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { cancelActionSheet } from '../commonservices/commonservice';
 import type { Row } from '../session/storedData';
+import type { IdentityProofKind } from '../forms/identityProof';
 import './pickLists.css';
 
 export interface SheetChoice<T> {
@@ -52,6 +53,15 @@ export async function containerForSheet<T>({ title, message, choices }: ChoiceSh
   const { data, role } = await sheet.onDidDismiss<unknown>();
   if (role === 'cancel' || role === 'backdrop' || typeof data !== 'number') return undefined;
   return choices[data]?.value;
+}
+
+/** The identity-proof kinds' sheet; the kind now chosen is drawn as the default entry. */
+export function chooseIdentityProofSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
+  return containerForSheet({
+    title: 'Choose Identity proof',
+    message: 'Your options are',
+    choices: kinds.map((kind) => ({ text: kind.label, value: kind, isDefault: kind.id === chosenId })),
+  });
 }
 
 /**

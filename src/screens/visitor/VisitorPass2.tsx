@@ -23,9 +23,8 @@ import {
   identityProofKindById,
   identityProofKinds,
   labourIdentityProofKinds,
-  type IdentityProofKind,
 } from '../../forms/identityProof';
-import { containerForSheet, presentSheet, showPickListSheet } from '../../widgets/pickLists';
+import { chooseIdentityProofSheet, presentSheet, showPickListSheet } from '../../widgets/pickLists';
 import { FormCard, FormTextField, MaskedTextField, PickListField, StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import './VisitorPass2.css';
 
@@ -73,14 +72,6 @@ function resetStep(): void {
   labourNameController = new TextController();
 }
 
-function chooseKindSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
-  return containerForSheet({
-    title: 'Choose Identity proof',
-    message: 'Your options are',
-    choices: kinds.map((kind) => ({ text: kind.label, value: kind, isDefault: kind.id === chosenId })),
-  });
-}
-
 /** The labour sheet's form; it rebuilds itself without rebuilding the step. */
 class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (added: boolean) => void }> {
   rebuild(fn?: () => void): void {
@@ -89,7 +80,7 @@ class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (a
   }
 
   private async chooseKind(): Promise<void> {
-    const kind = await chooseKindSheet(labourIdentityProofKinds, labourSheet.labourcardtypeVal);
+    const kind = await chooseIdentityProofSheet(labourIdentityProofKinds, labourSheet.labourcardtypeVal);
     if (!kind) return;
     this.rebuild(() => {
       labourSheet.labourcardtypeVal = kind.id;
@@ -209,7 +200,7 @@ class _Visitorpass2 extends ScreenState {
   }
 
   private async chooseKind(): Promise<void> {
-    const kind = await chooseKindSheet(identityProofKinds, personalDetails.identityProofId);
+    const kind = await chooseIdentityProofSheet(identityProofKinds, personalDetails.identityProofId);
     if (kind) this.rebuild(() => chooseIdentityProof(personalDetails, kind));
   }
 
