@@ -1,9 +1,8 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { ScreenState } from './screenState';
 import { push, type SuccessPageProps } from './registry';
 import { noOpCallback } from '../commonservices/commonservice';
 import { finishApplication } from '../forms/applicationDone';
-import './success.css';
+import { ResultPage } from '../widgets/ResultPage';
 
 /** The request number of the answer as text; "" when it has none. */
 export function requestNumberOf(data: Record<string, unknown>): string {
@@ -32,28 +31,13 @@ export class Success extends ScreenState<SuccessPageProps> {
 
   build() {
     return (
-      <IonPage className="success-page">
-        <IonContent scrollY={false}>
-          <div className="success-background" />
-          <div className="success-top">
-            <img className="success-logo" src="assets/kivra.png" alt="" />
-            <div className="success-title">Online Halvenmoor Pass</div>
-            <div className="success-government">Government of Varnel</div>
-          </div>
-          <img className="success-like" src="likeimage.png" alt="" />
-          <div className="success-card">
-            <div className="success-thanks">Thank You</div>
-            <div className="success-line">Your Kivra has been Applied Successfully.</div>
-            <div className="success-request">
-              Dear Applicant, You may Track your Kivra Status using below Request No:{' '}
-              <b className="success-request-no">{requestNumberOf(this.props.data)}</b>
-            </div>
-          </div>
-          <IonButton className="success-ok" onClick={this.ok}>
-            OK
-          </IonButton>
-        </IonContent>
-      </IonPage>
+      <ResultPage
+        look="success"
+        governmentLine="Government of Varnel"
+        sentence="Dear Applicant, You may Track your Kivra Status using below Request No: "
+        requestNo={requestNumberOf(this.props.data)}
+        onOk={this.ok}
+      />
     );
   }
 }
