@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
-import { pressBackKey, storedKeys, storedValue } from './support/app';
+import { pressBackKey, storedJson as stored, storedKeys } from './support/app';
 import { DROPPED, afterAnswer, dialog, errorSnackBar, goOffline, goOnline, homeScreen, openHome, snackBar } from './support/session';
 import { chooseInSheet, field, pickRow } from './support/visitor';
 import {
@@ -26,11 +26,6 @@ const at = (time: string) => new Date(`2025-03-01T${time}`);
 
 async function setClock(page: Page, time: string): Promise<void> {
   await page.clock.setSystemTime(at(time));
-}
-
-async function stored(page: Page, key: string): Promise<Record<string, unknown> | null> {
-  const text = await storedValue(page, key);
-  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -362,11 +357,14 @@ test.describe('saved steps, leaving and exit', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(field(page, 'daily1-name')).toHaveValue('Meera Joshi');
     await dailyStep(page, 1).getByLabel('Back').click();
+    // Offline, so that the new home screen removes nothing itself.
+    await goOffline(page);
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect(homeScreen(page).last()).toBeVisible();
     await expect.poll(() => storedKeys(page)).toEqual(['LoginData', 'MasterData', 'vehiclePass']);
     await openDailyStep1(page);
     await expect(field(page, 'daily1-name')).toHaveValue('');
+    await expect(errorSnackBar(page).last()).toContainText('You are not connected to internet');
   });
 });
 

@@ -32,3 +32,9 @@ export async function storedKeys(page: Page): Promise<string[]> {
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** The app's stored value under `key` decoded as JSON, or null when there is none. */
+export async function storedJson(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  const text = await storedValue(page, key);
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}

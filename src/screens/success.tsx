@@ -1,7 +1,5 @@
-import { ScreenState } from './screenState';
-import { push, type SuccessPageProps } from './registry';
-import { noOpCallback } from '../commonservices/commonservice';
-import { finishApplication } from '../forms/applicationDone';
+import { ResultPageState } from './resultPageState';
+import type { SuccessPageProps } from './registry';
 import { ResultPage } from '../widgets/ResultPage';
 
 /** The request number of the answer as text; "" when it has none. */
@@ -15,19 +13,8 @@ export function SuccessPage(props: SuccessPageProps) {
   return <Success {...props} />;
 }
 
-export class Success extends ScreenState<SuccessPageProps> {
-  private done = false;
-
-  onBackKey(): void {
-    noOpCallback();
-  }
-
-  private ok = (): void => {
-    if (this.done) return;
-    this.done = true;
-    finishApplication(this.props.passKind);
-    void push('DashboardPage');
-  };
+export class Success extends ResultPageState<SuccessPageProps> {
+  private ok = (): void => this.finish(this.props.passKind);
 
   build() {
     return (

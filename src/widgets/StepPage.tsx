@@ -295,3 +295,30 @@ export function MaskedTextField(props: {
 }) {
   return <MaskedInput key={props.controller.id} {...props} />;
 }
+
+/**
+ * The identity proof of a form: the kind box ("--Select Identity Proof--"
+ * until one is chosen) and, once a kind is chosen, its masked number field.
+ * Test ids are `${testId}-id-kind` and `${testId}-id-number`.
+ */
+export function IdentityProofFields({ shown, kindLabel, controller, onTapKind, onNumber, testId }: {
+  /** The kind box's text. */
+  shown: string;
+  /** The chosen kind's label; undefined while none is chosen. */
+  kindLabel: string | undefined;
+  controller: TextController;
+  onTapKind: () => void;
+  onNumber: (text: string) => void;
+  testId: string;
+}) {
+  return (
+    <>
+      <PickListField label="Select Identity-proof" value={shown} testId={`${testId}-id-kind`} className="identity-kind-box" onTap={onTapKind} />
+      {kindLabel !== undefined && (
+        <div className="form-field">
+          <MaskedTextField controller={controller} hint={'Enter ' + kindLabel} testId={`${testId}-id-number`} onChange={onNumber} />
+        </div>
+      )}
+    </>
+  );
+}

@@ -6,6 +6,7 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { cancelActionSheet } from '../commonservices/commonservice';
 import type { Row } from '../session/storedData';
 import type { IdentityProofKind } from '../forms/identityProof';
+import { asText } from '../forms/formSteps';
 import './pickLists.css';
 
 export interface SheetChoice<T> {
@@ -163,4 +164,10 @@ export function showPickListSheet(title: string, rows: readonly Row[]): Promise<
     ),
     { className: 'pick-list-modal' },
   );
+}
+
+/** A row picked from a master-data sheet as its id and name in text; undefined when none was picked. */
+export async function pickIdAndName(title: string, rows: readonly Row[]): Promise<{ id: string; name: string } | undefined> {
+  const row = await showPickListSheet(title, rows);
+  return row && { id: asText(row.id), name: asText(row.name) };
 }

@@ -1,8 +1,6 @@
-import { ScreenState } from '../screenState';
-import { push, type ScreenProps } from '../registry';
-import { noOpCallback } from '../../commonservices/commonservice';
+import { ResultPageState } from '../resultPageState';
+import type { ScreenProps } from '../registry';
 import { asText } from '../../forms/formSteps';
-import { finishApplication } from '../../forms/applicationDone';
 import { ResultPage } from '../../widgets/ResultPage';
 
 /** The page after an accepted daily pass application, with the answer's request number. */
@@ -10,19 +8,8 @@ export function DailyPassSuccessPage(props: ScreenProps['DailyPassSuccessPage'])
   return <DailySuccess {...props} />;
 }
 
-export class DailySuccess extends ScreenState<ScreenProps['DailyPassSuccessPage']> {
-  private done = false;
-
-  onBackKey(): void {
-    noOpCallback();
-  }
-
-  private ok = (): void => {
-    if (this.done) return;
-    this.done = true;
-    finishApplication('DailyPass');
-    void push('DashboardPage');
-  };
+export class DailySuccess extends ResultPageState<ScreenProps['DailyPassSuccessPage']> {
+  private ok = (): void => this.finish('DailyPass');
 
   build() {
     return (

@@ -1,13 +1,10 @@
 import { createElement } from 'react';
-import { ScreenState } from '../screenState';
-import { presentToast } from '../../commonservices/commonservice';
-import { networkAvailable } from '../../platform/connectivityCheck';
+import { FormStepState } from '../formStep';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
 import {
   DAILY_PASS_1,
-  TapGuard,
   TextController,
   abandonApplication,
   dailyPassKeys,
@@ -27,6 +24,7 @@ import {
   whomToMeetName,
   type ApplicantValues,
 } from './dailyApplicant';
+import { dailyHeader } from './dailyHeader';
 
 // Daily step 1: the applicant.
 
@@ -67,49 +65,36 @@ export function _showDialog(): Promise<void> {
   return showExitConfirmation(() => void abandonDailyApplication());
 }
 
-class _DailyPass1 extends ScreenState {
-  private next = new TapGuard();
-  private loaded = false;
-
+class _DailyPass1 extends FormStepState {
   initState(): void {
     void this.checkConnectivity();
   }
 
   async checkConnectivity(): Promise<void> {
-    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
-      this.rebuild(() => (this.loaded = true));
-      return;
-    }
-    const [master, login, saved] = await Promise.all([readMasterData(), readLoginData(), getString(DAILY_PASS_1)]);
-    if (!this.mounted) return;
-    this.rebuild(() => {
-      masterData = master;
-      loginData = login;
-      designationData = masterData?.designationdata ?? [];
-      whomToMeet = whomToMeetName(loginData?.designation ?? '', designationData);
-      daily1 = decodeSavedStep(saved);
-      Object.assign(applicant, restoredApplicant(daily1));
-      fillFields();
-      this.loaded = true;
-    });
+    await this.loadStep(
+      () => Promise.all([readMasterData(), readLoginData(), getString(DAILY_PASS_1)]),
+      ([master, login, saved]) => {
+        masterData = master;
+        loginData = login;
+        designationData = masterData?.designationdata ?? [];
+        whomToMeet = whomToMeetName(loginData?.designation ?? '', designationData);
+        daily1 = decodeSavedStep(saved);
+        Object.assign(applicant, restoredApplicant(daily1));
+        fillFields();
+      },
+    );
   }
 
   onBackKey(): void {
     void _showDialog();
   }
 
-  validate(): boolean {
-    const refusal = applicantRefusal(applicant);
-    if (refusal !== null) presentToast(refusal, this, 0);
-    return refusal === null;
-  }
-
   saveStepAndContinue(): Promise<void> {
-    return this.next.run(async () => {
-      if (!this.validate()) return;
-      void writeSavedStep(DAILY_PASS_1, applicantRecord(applicant));
-      await push('DailyPass2', {}, { fade: true });
-    });
+    return this.saveAndOpen(
+      () => applicantRefusal(applicant),
+      () => void writeSavedStep(DAILY_PASS_1, applicantRecord(applicant)),
+      () => push('DailyPass2', {}, { fade: true }),
+    );
   }
 
   silverlist() {
@@ -166,14 +151,7 @@ class _DailyPass1 extends ScreenState {
   build() {
     return (
       <StepPage
-        header={{
-          expandedHeight: 250,
-          title: 'Apply Kivra for Daily pass',
-          circles: 3,
-          filled: 1,
-          rowLeftDivisor: 6,
-          onBack: () => void _showDialog(),
-        }}
+        header={dailyHeader(1, () => void _showDialog())}
         navigationBar={<StepNavigationBar right={{ text: 'Next', testId: 'daily1-next', onTap: () => void this.saveStepAndContinue() }} />}
         testId="daily-step-1"
       >

@@ -1,14 +1,11 @@
 import { createElement } from 'react';
-import { ScreenState } from '../screenState';
-import { presentToast } from '../../commonservices/commonservice';
-import { networkAvailable } from '../../platform/connectivityCheck';
-import { pop } from '../../platform/navigation';
+import { FormStepState } from '../formStep';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
 import { readMasterData, type Row } from '../../session/storedData';
-import { DAILY_PASS_2, TapGuard, TextController, asText, decodeSavedStep, writeSavedStep } from '../../forms/formSteps';
+import { DAILY_PASS_2, TextController, decodeSavedStep, writeSavedStep } from '../../forms/formSteps';
 import { formatDayMonthYear } from '../../forms/dateText';
-import { containerForSheet, showPickListSheet } from '../../widgets/pickLists';
+import { containerForSheet, pickIdAndName } from '../../widgets/pickLists';
 import { DateField, DatePickerDialog } from '../../widgets/DatePickerDialog';
 import { FormCard, FormTextField, PickListField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import {
@@ -21,6 +18,7 @@ import {
   visitRefusal,
   type VisitValues,
 } from './dailyVisit';
+import { dailyHeader } from './dailyHeader';
 
 // Daily step 2: contact, purpose, visit date and duration.
 
@@ -39,59 +37,49 @@ function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-class _DailyPass2 extends ScreenState<object, { picking: boolean }> {
+class _DailyPass2 extends FormStepState<object, { picking: boolean }> {
   state = { picking: false };
   /** The picker's starting day; each instance starts at its opening moment. */
   private selectedDate = new Date();
-  private next = new TapGuard();
-  private loaded = false;
-  private leaving = false;
 
   initState(): void {
     void this.checkConnectivity();
   }
 
   async checkConnectivity(): Promise<void> {
-    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
-      this.rebuild(() => (this.loaded = true));
-      return;
-    }
-    const [master, saved] = await Promise.all([readMasterData(), getString(DAILY_PASS_2)]);
-    if (!this.mounted) return;
-    this.rebuild(() => {
-      purposeData = master?.purposedata ?? [];
-      const step = decodeSavedStep(saved);
-      Object.assign(visit, restoredVisit(step, purposeData));
-      this.selectedDate = restoredVisitDate(step, this.selectedDate);
-      applyDate = this.selectedDate;
-      visit.dateOfVisit = formatDayMonthYear(applyDate);
-      mobileNoController = new TextController(visit.mobileNo);
-      emailController = new TextController(visit.email);
-      this.loaded = true;
-    });
+    await this.loadStep(
+      () => Promise.all([readMasterData(), getString(DAILY_PASS_2)]),
+      ([master, saved]) => {
+        purposeData = master?.purposedata ?? [];
+        const step = decodeSavedStep(saved);
+        Object.assign(visit, restoredVisit(step, purposeData));
+        this.selectedDate = restoredVisitDate(step, this.selectedDate);
+        applyDate = this.selectedDate;
+        visit.dateOfVisit = formatDayMonthYear(applyDate);
+        mobileNoController = new TextController(visit.mobileNo);
+        emailController = new TextController(visit.email);
+      },
+    );
   }
 
   onBackKey(): void {
     this.leaveStep();
   }
 
-  /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
   leaveStep(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.releaseBackKey();
-    Object.assign(visit, emptyVisit());
-    mobileNoController = new TextController();
-    emailController = new TextController();
-    void pop();
+    this.leave(() => {
+      Object.assign(visit, emptyVisit());
+      mobileNoController = new TextController();
+      emailController = new TextController();
+    });
   }
 
   private async pickPurpose(): Promise<void> {
-    const row = await showPickListSheet('Select Purpose', purposeData);
+    const row = await pickIdAndName('Select Purpose', purposeData);
     if (!row) return;
     this.rebuild(() => {
-      visit.purposeVal = asText(row.id);
-      visit.purposeName = asText(row.name);
+      visit.purposeVal = row.id;
+      visit.purposeName = row.name;
     });
   }
 
@@ -114,18 +102,12 @@ class _DailyPass2 extends ScreenState<object, { picking: boolean }> {
     });
   }
 
-  validate(): boolean {
-    const refusal = visitRefusal(visit);
-    if (refusal !== null) presentToast(refusal, this, 0);
-    return refusal === null;
-  }
-
   saveStepAndContinue(): Promise<void> {
-    return this.next.run(async () => {
-      if (!this.validate()) return;
-      void writeSavedStep(DAILY_PASS_2, visitRecord(visit, applyDate));
-      await push('DailyPass3', {}, { fade: true });
-    });
+    return this.saveAndOpen(
+      () => visitRefusal(visit),
+      () => void writeSavedStep(DAILY_PASS_2, visitRecord(visit, applyDate)),
+      () => push('DailyPass3', {}, { fade: true }),
+    );
   }
 
   silverlist() {
@@ -163,14 +145,7 @@ class _DailyPass2 extends ScreenState<object, { picking: boolean }> {
   build() {
     return (
       <StepPage
-        header={{
-          expandedHeight: 250,
-          title: 'Apply Kivra for Daily pass',
-          circles: 3,
-          filled: 2,
-          rowLeftDivisor: 6,
-          onBack: () => this.leaveStep(),
-        }}
+        header={dailyHeader(2, () => this.leaveStep())}
         navigationBar={
           <StepNavigationBar
             left={{ text: 'Prev', testId: 'daily2-prev', onTap: () => this.leaveStep() }}

@@ -1,18 +1,17 @@
-import { ScreenState } from '../screenState';
+import { FormStepState } from '../formStep';
 import { presentToast } from '../../commonservices/commonservice';
-import { networkAvailable } from '../../platform/connectivityCheck';
-import { pop } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
 import { LOGIN_DATA, sameId } from '../../session/storedData';
-import { DAILY_PASS_1, DAILY_PASS_2, TextController, decodeSavedStep, lettersAndBlanks, readSavedStep, savedText, type SavedStep } from '../../forms/formSteps';
+import { DAILY_PASS_1, DAILY_PASS_2, SubmissionRuns, TextController, decodeSavedStep, lettersAndBlanks, readSavedStep, savedText, type SavedStep } from '../../forms/formSteps';
 import { NO_IDENTITY_PROOF, identityProofKindById, labourIdentityProofKinds } from '../../forms/identityProof';
 import { submitDailyPass, type Answer } from '../../services/service';
 import { chooseIdentityProofSheet, containerForSheet } from '../../widgets/pickLists';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
-import { FormCard, FormTextArea, MaskedTextField, PickListField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import { FormCard, FormTextArea, IdentityProofFields, PickListField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import { WHOLE_DAY } from './dailyVisit';
+import { dailyHeader } from './dailyHeader';
 import { VISIT_TIME_OVER, WHOLE_DAY_IN, WHOLE_DAY_OUT, applyInTime, offeredInTimes } from './dailyTimeSlots';
 import { buildDailyPassSubmit, stepThreeRefusal, timeRuleRefusal, type StepThreeValues } from './dailySubmission';
 
@@ -47,10 +46,7 @@ export let isloading = false;
 /** The declaration's checkbox; it keeps its tick for the whole run. */
 export let _isChecked = true;
 
-// A submission from the declaration's acceptance to its outcome; leaving the
-// step ends it, and its answer then changes nothing.
-let submitting = false;
-let submissionRun = 0;
+const submissions = new SubmissionRuns();
 
 const detailsFilter = lettersAndBlanks(50);
 
@@ -59,23 +55,17 @@ export function DailyPass3() {
   return <_DailyPass3 />;
 }
 
-interface State3 {
-  loaded: boolean;
-  declarationOpen: boolean;
-}
-
-export class _DailyPass3 extends ScreenState<object, State3> {
-  state: State3 = { loaded: false, declarationOpen: false };
+export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
+  state = { declarationOpen: false };
   countries = declarationCountries;
   /** The out-times now offered. */
   private outTimeOptions: string[] = [];
   private identityNumberController = new TextController();
   /** The decoded answer of the last submission. */
   submitAnswer: Answer | null = null;
-  private leaving = false;
 
   initState(): void {
-    void this.checkConnectivity(0).finally(() => this.mounted && this.setState({ loaded: true }));
+    void this.checkConnectivity(0);
   }
 
   onBackKey(): void {
@@ -84,24 +74,20 @@ export class _DailyPass3 extends ScreenState<object, State3> {
 
   /** Loads the saved steps; mode 1 (the declaration accepted) submits next. */
   async checkConnectivity(mode: 0 | 1): Promise<void> {
-    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) return;
-    const [login, step1, step2] = await Promise.all([
-      getString(LOGIN_DATA).then(decodeSavedStep),
-      readSavedStep(DAILY_PASS_1),
-      readSavedStep(DAILY_PASS_2),
-    ]);
-    if (!this.mounted) return;
-    this.rebuild(() => {
-      loginData = login;
-      dailyPass1 = step1;
-      dailyPass2 = step2;
-      dateOfVisit = savedText(dailyPass2, 'currentdate');
-      if (this.wholeDay()) {
-        stepThree.inTimeVal = WHOLE_DAY_IN;
-        stepThree.outTimeVal = WHOLE_DAY_OUT;
-      }
-    });
-    if (mode === 1) await this._submit();
+    const loaded = await this.loadStep(
+      () => Promise.all([getString(LOGIN_DATA).then(decodeSavedStep), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]),
+      ([login, step1, step2]) => {
+        loginData = login;
+        dailyPass1 = step1;
+        dailyPass2 = step2;
+        dateOfVisit = savedText(dailyPass2, 'currentdate');
+        if (this.wholeDay()) {
+          stepThree.inTimeVal = WHOLE_DAY_IN;
+          stepThree.outTimeVal = WHOLE_DAY_OUT;
+        }
+      },
+    );
+    if (loaded && mode === 1) await this._submit();
   }
 
   private wholeDay(): boolean {
@@ -110,16 +96,13 @@ export class _DailyPass3 extends ScreenState<object, State3> {
 
   /** Leaving the step: its values are emptied, the saved steps stay. */
   leaveStep = (): void => {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.releaseBackKey();
-    Object.assign(stepThree, emptyStepThree());
-    detailsOfPurposeController.clear();
-    dateOfVisit = '';
-    isloading = false;
-    submitting = false;
-    submissionRun++;
-    void pop();
+    this.leave(() => {
+      Object.assign(stepThree, emptyStepThree());
+      detailsOfPurposeController.clear();
+      dateOfVisit = '';
+      isloading = false;
+      submissions.end();
+    });
   };
 
   private async chooseInTime(): Promise<void> {
@@ -166,7 +149,7 @@ export class _DailyPass3 extends ScreenState<object, State3> {
 
   private submit = (): void => {
     // One application at a time: taps while one is on its way are ignored.
-    if (submitting || isloading) return;
+    if (submissions.busy || isloading) return;
     const refusal = stepThreeRefusal(stepThree);
     if (refusal !== null) presentToast(refusal, this, 0);
     else this._showDialog();
@@ -177,12 +160,7 @@ export class _DailyPass3 extends ScreenState<object, State3> {
   }
 
   private declarationAccepted = (): void => {
-    if (submitting) return;
-    submitting = true;
-    const run = ++submissionRun;
-    void this.checkConnectivity(1).finally(() => {
-      if (run === submissionRun) submitting = false;
-    });
+    submissions.start(() => this.checkConnectivity(1));
   };
 
   async _submit(): Promise<void> {
@@ -191,13 +169,13 @@ export class _DailyPass3 extends ScreenState<object, State3> {
       presentToast(refusal, this, 0);
       return;
     }
-    const run = submissionRun;
+    const run = submissions.current;
     this.rebuild(() => (isloading = true));
     const record = buildDailyPassSubmit(loginData, dailyPass1, dailyPass2, stepThree);
     await this.request({
       name: 'ApplyDailyPass',
       send: () => submitDailyPass(record, 'ApplyDailyPass'),
-      awaited: () => run === submissionRun && isloading,
+      awaited: () => submissions.isCurrent(run) && isloading,
       answered: (answer) => (this.submitAnswer = answer),
       holdMs: 2000,
       endBusy: () => (isloading = false),
@@ -241,7 +219,7 @@ export class _DailyPass3 extends ScreenState<object, State3> {
     const kind = identityProofKindById(v.identityProofId);
     return (
       <FormCard className="daily-times">
-        <div data-testid={this.state.loaded ? 'daily3-ready' : undefined}>
+        <div data-testid={this.loaded ? 'daily3-ready' : undefined}>
           <FormTextArea
             label="Detail's Purpose of visit."
             hint="Enter purpose details."
@@ -251,23 +229,14 @@ export class _DailyPass3 extends ScreenState<object, State3> {
             onChange={(text) => this.rebuild(() => (v.detailsOfPurpose = text))}
           />
           {this.timeControls()}
-          <PickListField
-            label="Select Identity-proof"
-            value={v.identityProof}
-            testId="daily3-id-kind"
-            className="identity-kind-box"
-            onTap={() => void this.chooseIdentityProof()}
+          <IdentityProofFields
+            shown={v.identityProof}
+            kindLabel={kind?.label}
+            controller={this.identityNumberController}
+            testId="daily3"
+            onTapKind={() => void this.chooseIdentityProof()}
+            onNumber={(text) => this.rebuild(() => (v.identityProofNumber = text))}
           />
-          {kind && (
-            <div className="form-field">
-              <MaskedTextField
-                controller={this.identityNumberController}
-                hint={'Enter ' + kind.label}
-                testId="daily3-id-number"
-                onChange={(text) => this.rebuild(() => (v.identityProofNumber = text))}
-              />
-            </div>
-          )}
           <Spacer height="20px" />
         </div>
       </FormCard>
@@ -279,15 +248,7 @@ export class _DailyPass3 extends ScreenState<object, State3> {
       <StepPage
         headerClass="MySliverAppBar"
         testId="daily-step-3"
-        header={{
-          expandedHeight: 250,
-          title: 'Apply Kivra for Daily pass',
-          titleWeight: 'medium',
-          circles: 3,
-          filled: 3,
-          rowLeftDivisor: 6,
-          onBack: this.leaveStep,
-        }}
+        header={dailyHeader(3, this.leaveStep)}
         navigationBar={<StepNavigationBar right={{ text: 'Submit', onTap: this.submit, testId: 'daily3-submit' }} />}
         overlay={isloading ? <BusyOverlay text="Please wait..." /> : undefined}
       >
