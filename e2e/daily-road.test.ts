@@ -96,6 +96,17 @@ test('the whole road: three steps, declaration, "ApplyDailyPass", result page wi
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(homeScreen(page).last()).toBeVisible();
   expect(await storedKeys(page)).toEqual(['LoginData', 'MasterData']);
+
+  // The next application starts empty, step 3 included.
+  await openDailyStep1(page);
+  await expect(field(page, 'daily1-name')).toHaveValue('');
+  await fillDailyStep1(page);
+  await nextToDailyStep2(page);
+  await expect(field(page, 'daily2-mobile')).toHaveValue('');
+  await fillDailyStep2(page);
+  await nextToDailyStep3(page);
+  await expect(dailyStep(page, 3).getByTestId('daily3-in-time')).toHaveText('');
+  await expect(dailyStep(page, 3).getByTestId('daily3-id-kind')).toHaveText('--Select Identity Proof--');
 });
 
 test.describe('step 3 time slots', () => {

@@ -10,6 +10,7 @@ import { chooseIdentityProofSheet, containerForSheet } from '../../widgets/pickL
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
 import { FormCard, FormTextArea, IdentityProofFields, PickListField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import { onApplicationDone } from '../../forms/applicationDone';
 import { WHOLE_DAY } from './dailyVisit';
 import { dailyHeader } from './dailyHeader';
 import { VISIT_TIME_OVER, WHOLE_DAY_IN, WHOLE_DAY_OUT, applyInTime, offeredInTimes } from './dailyTimeSlots';
@@ -47,6 +48,15 @@ export let isloading = false;
 export let _isChecked = true;
 
 const submissions = new SubmissionRuns();
+
+function emptyStepValues(): void {
+  Object.assign(stepThree, emptyStepThree());
+  detailsOfPurposeController.clear();
+  dateOfVisit = '';
+}
+
+// The next application starts with empty times and identity proof.
+onApplicationDone('DailyPass', emptyStepValues);
 
 const detailsFilter = lettersAndBlanks(50);
 
@@ -97,9 +107,7 @@ export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolea
   /** Leaving the step: its values are emptied, the saved steps stay. */
   leaveStep = (): void => {
     this.leave(() => {
-      Object.assign(stepThree, emptyStepThree());
-      detailsOfPurposeController.clear();
-      dateOfVisit = '';
+      emptyStepValues();
       isloading = false;
       submissions.end();
     });
