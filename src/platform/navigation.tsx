@@ -56,12 +56,6 @@ export function setRoot<P extends object>(Page: Page<P>, props?: P): Promise<voi
   return withNav((el) => el.setRoot(asNavComponent(Page), props ?? {}, { animated: false }));
 }
 
-export function stackLength(): Promise<number> {
-  return new Promise((resolve) => {
-    void withNav(async (el) => resolve(await el.getLength()));
-  });
-}
-
 // Back-key handlers, one per mounted screen, in the order the screens were
 // mounted; the last one belongs to the top screen.
 const backHandlers: Array<{ owner: object; handler: () => void }> = [];
