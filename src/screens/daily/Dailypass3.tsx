@@ -15,6 +15,7 @@ import { WHOLE_DAY } from './dailyVisit';
 import { dailyHeader } from './dailyHeader';
 import { VISIT_TIME_OVER, WHOLE_DAY_IN, WHOLE_DAY_OUT, applyInTime, offeredInTimes } from './dailyTimeSlots';
 import { buildDailyPassSubmit, stepThreeRefusal, timeRuleRefusal, type StepThreeValues } from './dailySubmission';
+import './Dailypass3.css';
 
 // Daily step 3: time slots, identity proof, declaration and submission.
 
