@@ -1,5 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { IonNav, createAnimation, type AnimationBuilder } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
 import { dismissTopOverlay, topOverlay } from './overlays';
 
 // The app's one navigation stack, on IonNav: push (a new instance every time),
@@ -82,6 +84,12 @@ function onBackKey(ev: Event) {
 }
 
 if (typeof document !== 'undefined') document.addEventListener('ionBackButton', onBackKey);
+
+// The Android shell hands the hardware back key to the page (as the document
+// "backbutton" event that Ionic turns into ionBackButton) only while the App
+// plugin has a listener; without one it would go back in the WebView's history
+// or leave the app itself.
+if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => {});
 
 /** The app's navigation stack, with `Root` as its first screen. */
 export function NavHost<P extends object>({ Root, rootProps }: { Root: Page<P>; rootProps?: P }) {
