@@ -63,7 +63,7 @@ export const AADHAAR: IdentityProofKind = {
 /** In the order of the personal-details steps' action sheet. */
 export const identityProofKinds: readonly IdentityProofKind[] = [PAN_CARD, PASSPORT, VOTER_ID, DRIVING_LICENCE, AADHAAR];
 
-/** In the order of the labour sheet's action sheet. */
+/** Aadhaar first: the order of the labour sheet's and the daily pass's action sheets. */
 export const labourIdentityProofKinds: readonly IdentityProofKind[] = [AADHAAR, DRIVING_LICENCE, VOTER_ID, PAN_CARD, PASSPORT];
 
 export function identityProofKindById(id: unknown): IdentityProofKind | undefined {
@@ -85,6 +85,11 @@ export function validateAadhar(value: string, pattern: string, pattern2: string,
   return accepted ? null : 'Please enter valid ' + label;
 }
 
+/** The refusal of a chosen kind's number: a blank number, then the kind's check; null when accepted. */
+export function identityProofNumberRefusal(kind: IdentityProofKind, number: string): string | null {
+  if (number === '') return kind.label + ' should not be blank';
+  return validateAadhar(number, kind.pattern, kind.pattern2, kind.label);
+}
 
 const maskSlots: Record<string, RegExp> = {
   A: /[A-Za-z]/,

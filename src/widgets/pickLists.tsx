@@ -5,6 +5,8 @@ import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { cancelActionSheet } from '../commonservices/commonservice';
 import type { Row } from '../session/storedData';
+import type { IdentityProofKind } from '../forms/identityProof';
+import { asText } from '../forms/formSteps';
 import './pickLists.css';
 
 export interface SheetChoice<T> {
@@ -53,6 +55,15 @@ export async function containerForSheet<T>({ title, message, choices }: ChoiceSh
   const { data, role } = await sheet.onWillDismiss<unknown>();
   if (role === 'cancel' || role === 'backdrop' || typeof data !== 'number') return undefined;
   return choices[data]?.value;
+}
+
+/** The identity-proof kinds' sheet; the kind now chosen is drawn as the default entry. */
+export function chooseIdentityProofSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
+  return containerForSheet({
+    title: 'Choose Identity proof',
+    message: 'Your options are',
+    choices: kinds.map((kind) => ({ text: kind.label, value: kind, isDefault: kind.id === chosenId })),
+  });
 }
 
 /**
@@ -157,4 +168,10 @@ export function showPickListSheet(title: string, rows: readonly Row[]): Promise<
     ),
     { className: 'pick-list-modal' },
   );
+}
+
+/** A row picked from a master-data sheet as its id and name in text; undefined when none was picked. */
+export async function pickIdAndName(title: string, rows: readonly Row[]): Promise<{ id: string; name: string } | undefined> {
+  const row = await showPickListSheet(title, rows);
+  return row && { id: asText(row.id), name: asText(row.name) };
 }

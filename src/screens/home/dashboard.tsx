@@ -124,8 +124,7 @@ export class Dashboard extends VersionCheckedScreen {
   private async openApplySheet(): Promise<void> {
     let chosen: (() => void) | undefined;
     await this.containerForSheet([
-      // The daily pass form is not part of the app yet.
-      { text: 'Apply Daily Pass', handler: () => void (chosen = () => {}) },
+      { text: 'Apply Daily Pass', handler: () => void (chosen = () => void push('DailyPass1')) },
       { text: 'Apply Other Pass', handler: () => void (chosen = () => void push('VisitorPass')) },
       {
         text: 'Cancel',
