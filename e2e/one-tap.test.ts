@@ -88,7 +88,7 @@ test.describe('a double tap opens one dialog or sheet', () => {
 });
 
 test.describe('a choice is stored at the tap', () => {
-  test('"Monthly", then Next at once: step 2 opens and step 1 saved the period', async ({ page }) => {
+  test('"Weekly" over "Monthly", then Next at once: step 2 opens and step 1 saved the new period', async ({ page }) => {
     await openHome(page);
     await openVisitorStep1(page);
     await fillVisitorStep1(page);
