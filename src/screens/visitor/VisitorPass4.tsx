@@ -27,7 +27,7 @@ import { DeclarationDialog, declarationCountries } from '../../widgets/Declarati
 import { DateField, DatePickerDialog } from '../../widgets/DatePickerDialog';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { DocumentRow } from '../../widgets/DocumentRow';
-import { DocumentUploads, uploadRunningMessage } from '../../forms/documentUpload';
+import { DocumentUploads, savedMobileNumber, uploadRunningMessage } from '../../forms/documentUpload';
 import { onApplicationDone } from '../../forms/applicationDone';
 import './VisitorPass4.css';
 
@@ -290,8 +290,9 @@ export class _VisitorPas4 extends ScreenState<object, State4> {
     });
   }
 
+  // The saved step 2 is read again for each upload: the step may have opened without a network and hold no copy.
   private chooseUploadSource(slot: Slot): void {
-    void documents.attach(slot, visitorPass2?.mobileNo, currentDate ?? new Date());
+    void documents.attach(slot, () => savedMobileNumber(VISITOR_PASS_2), currentDate ?? new Date());
   }
 
   private setCardIssued(on: boolean): void {
