@@ -33,7 +33,7 @@ test: install
 	npx vitest run
 	CI=1 ./scripts/e2e.sh
 
+# Builds the app and a blank Ionic app into .bench/ and measures both.
 bench: install
 	./scripts/ensure-chromium.sh
-	npx vite build
 	npx tsx scripts/bench.ts

@@ -6,6 +6,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // @ionic/core declares no sideEffects, so without this every web component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+// The app's own modules and libraries, but not the page, what the page itself
+// loads (its splash and start script) or the bundler's helpers.
+const appModule = /[\\/](src|node_modules)[\\/]/;
+const pageModule = /[\\/]src[\\/](boot\.ts|splash\.css)$/;
 
 export default defineConfig({
   plugins: [react()],
@@ -17,9 +21,18 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },
-      // One bundle: Capacitor loads its browser implementations lazily, and a
-      // chunk fetched for the first time after the network has gone never comes.
-      output: { codeSplitting: false },
+      // The page's small start script, and the whole app in one chunk that it
+      // loads at once: Capacitor loads its browser implementations lazily, and
+      // a chunk fetched for the first time after the network has gone never comes.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'app', test: (id: string) => appModule.test(id) && !pageModule.test(id) },
+            // The loader helpers both use, apart, so that the page's script imports nothing of the app.
+            { name: 'loader', test: (id: string) => id.startsWith('\0vite/'), priority: 1 },
+          ],
+        },
+      },
     },
   },
   server: { port: 5173, strictPort: true },
