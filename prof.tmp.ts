@@ -49,7 +49,7 @@ cdp.on('Tracing.dataCollected', (e: any) => events.push(...e.value));
 async function startTrace() { events.length = 0; await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any); }
 async function stopTrace(label: string) {
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r)); await cdp.send('Tracing.end'); await done;
-  const main = events.filter((e) => e.name === 'RunTask' && e.dur > 4000); const t0 = Math.min(...events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown').map((e) => e.ts));
+  const main = events.filter((e) => e.name === 'RunTask' && e.dur > (process.env.MIN ? Number(process.env.MIN) : 4000)); const downs = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown').map((e) => e.ts); const t0 = downs.length ? Math.min(...downs) : Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
   // main thread = thread with most RunTask durations among CrRendererMain
   const names = new Map(); for (const e of events) if (e.name === 'thread_name') names.set(e.pid + ':' + e.tid, e.args.name);
   console.log('==', label);

@@ -128,5 +128,3 @@ export function main(): void {
     </IonApp>,
   );
 }
-
-main();
