@@ -76,7 +76,8 @@ test('the app names its icon: opening it makes no failing request', async ({ pag
   await openApp(page, { stayOnSplash: true });
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   expect(icon).toBeTruthy();
-  expect((await page.request.get(icon!)).status()).toBe(200);
+  // Fetched by the page: the worker's app host resolves only in the browser.
+  expect(await page.evaluate(async (href) => (await fetch(href)).status, icon!)).toBe(200);
   await page.clock.runFor(3000);
   expect(failed).toEqual([]);
 });
