@@ -1,3 +1,5 @@
+import { isValidEmail } from './email';
+
 // The address step of the visitor and vehicle forms: its checks and saved
 // shape, as plain functions of its values.
 
@@ -16,13 +18,7 @@ export interface AddressValues {
   pinCode1: string;
 }
 
-// The local part's set is kept as it was (its "+-/" is a range that takes the
-// comma too); the whole text must match, with one or more labels after the "@".
-const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z]+$/;
-
-export function isValidEmail(email: string): boolean {
-  return emailPattern.test(email);
-}
+export { isValidEmail };
 
 /** While the box is ticked, the present address is the permanent one, copied at Next. */
 export function withPresentAddress(values: AddressValues): AddressValues {

@@ -12,6 +12,10 @@ import { VehiclePass2 } from './vehicle/VehiclePass2';
 import { VehiclePass3 } from './vehicle/VehiclePass3';
 import { VehiclePass4 } from './vehicle/VehiclePass4';
 import { SuccessPage } from './success';
+import { DailyPass1 } from './daily/Dailypass1';
+import { DailyPass2 } from './daily/Dailypass2';
+import { DailyPass3 } from './daily/Dailypass3';
+import { DailyPassSuccessPage } from './daily/DailyPassSuccess';
 
 /** Every screen of the app; the registry opens them by name. */
 export const screenTable: ScreenTable = {
@@ -34,6 +38,10 @@ export const screenTable: ScreenTable = {
   VehiclePass3,
   VehiclePass4,
   // daily
+  DailyPass1,
+  DailyPass2,
+  DailyPass3,
+  DailyPassSuccessPage,
 };
 
 registerScreens(screenTable);

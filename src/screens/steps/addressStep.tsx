@@ -1,7 +1,6 @@
 import { IonCheckbox } from '@ionic/react';
 import { FormStep, type StepConfig } from './formStep';
 import { push } from '../registry';
-import { presentToast } from '../../commonservices/commonservice';
 import { readMasterData, sameId, type MasterData, type Row } from '../../session/storedData';
 import { TextController, digitsOnly, inputFilter, readSavedStep, savedText, writeSavedStep, type SavedStep } from '../../forms/formSteps';
 import { FormCard, FormTextField, PickListField } from '../../widgets/StepPage';
@@ -123,10 +122,10 @@ export abstract class AddressStep extends FormStep {
   }
 
   checkConnectivity(): Promise<boolean> {
-    return this.loadWithNetwork(async () => {
-      const [master, saved] = await Promise.all([readMasterData(), readSavedStep(this.config.savedKey)]);
-      return () => this.config.values.load(master, saved);
-    });
+    return this.loadStep(
+      () => Promise.all([readMasterData(), readSavedStep(this.config.savedKey)]),
+      ([master, saved]) => this.config.values.load(master, saved),
+    );
   }
 
   private async chooseState(present: boolean): Promise<void> {
@@ -147,23 +146,22 @@ export abstract class AddressStep extends FormStep {
   }
 
   saveStepAndContinue = (): void => {
-    void this.nextGuard.run(async () => {
-      const v = this.config.values;
-      // While ticked, the present address is the permanent one as it stands now.
-      const values = withPresentAddress(v);
-      ({ state1: v.state1, stateVal1: v.stateVal1, houseNo1: v.houseNo1, pinCode1: v.pinCode1 } = values);
-      const problem = addressProblem(values, this.config.checks);
-      if (problem) {
-        presentToast(problem, this, 0);
-        return;
-      }
-      void writeSavedStep(this.config.savedKey, savedAddress(values));
-      await push(this.config.next, {}, { fade: true });
-    });
+    const v = this.config.values;
+    let values = withPresentAddress(v);
+    void this.saveAndOpen(
+      () => {
+        // While ticked, the present address is the permanent one as it stands now.
+        values = withPresentAddress(v);
+        ({ state1: v.state1, stateVal1: v.stateVal1, houseNo1: v.houseNo1, pinCode1: v.pinCode1 } = values);
+        return addressProblem(values, this.config.checks);
+      },
+      () => void writeSavedStep(this.config.savedKey, savedAddress(values)),
+      () => push(this.config.next, {}, { fade: true }),
+    );
   };
 
   /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
-  leaveStep = (): void => this.leaveOnce(() => this.config.values.empty());
+  leaveStep = (): void => this.leave(() => this.config.values.empty());
 
   /** State box, house text and PIN code of the permanent or the present address. */
   private addressFields(present: boolean) {

@@ -1,7 +1,4 @@
-import { ScreenState } from '../screenState';
-import { pop } from '../registry';
-import { networkAvailable } from '../../platform/connectivityCheck';
-import { TapGuard } from '../../forms/formSteps';
+import { FormStepState } from '../formStep';
 import type { ReactNode } from 'react';
 import type { StepHeaderProps } from '../../widgets/StepHeader';
 import { StepNavigationBar, StepPage, type StepButton, type StepPageProps } from '../../widgets/StepPage';
@@ -16,44 +13,9 @@ export interface StepConfig {
   header: Omit<StepHeaderProps, 'onBack'>;
 }
 
-/**
- * A step of a pass form: its opening load (with a network only), the guard of
- * its Next, and a way back that runs once.
- */
-export abstract class FormStep extends ScreenState {
+/** A step of a pass form drawn on the shared step page, told about itself by its config. */
+export abstract class FormStep extends FormStepState {
   protected abstract readonly config: StepConfig;
-  protected readonly nextGuard = new TapGuard();
-  /** The load has run (or found no network): the step is ready for input. */
-  protected loaded = false;
-  private leaving = false;
-
-  /**
-   * With a network, `read` reads the stored values and returns what applies
-   * them, in one rebuild; without one, the red snack bar, and the step shows
-   * the values as the module holds them. True once the values are applied.
-   */
-  protected async loadWithNetwork(read: () => Promise<() => void>): Promise<boolean> {
-    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
-      this.rebuild(() => (this.loaded = true));
-      return false;
-    }
-    const apply = await read();
-    if (!this.mounted) return false;
-    this.rebuild(() => {
-      apply();
-      this.loaded = true;
-    });
-    return true;
-  }
-
-  /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
-  protected leaveOnce(reset: () => void): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.releaseBackKey();
-    reset();
-    void pop();
-  }
 
   /**
    * The step's page: its header, whose back arrow runs `onBack`, the cards, and

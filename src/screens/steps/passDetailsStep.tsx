@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
 import { push } from '../registry';
-import { presentToast } from '../../commonservices/commonservice';
 import { getString } from '../../platform/preferences';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { designationArray } from '../../forms/designations';
@@ -64,9 +63,9 @@ export abstract class PassDetailsStep extends FormStep {
   }
 
   checkConnectivity(): Promise<boolean> {
-    return this.loadWithNetwork(async () => {
-      const [master, login, saved] = await Promise.all([readMasterData(), readLoginData(), getString(this.config.savedKey)]);
-      return () => {
+    return this.loadStep(
+      () => Promise.all([readMasterData(), readLoginData(), getString(this.config.savedKey)]),
+      ([master, login, saved]) => {
         const f = this.config.form;
         f.masterData = master;
         f.loginData = login;
@@ -74,8 +73,8 @@ export abstract class PassDetailsStep extends FormStep {
         loadPassDetails(f.values, f.saved, listsOf(f.masterData), f.loginData?.deptId ?? '');
         f.organisationNameController = new TextController(f.values.organisationName);
         f.representativeMemberController = new TextController(f.values.representativeMember);
-      };
-    });
+      },
+    );
   }
 
   /** "Yes" of the exit confirmation: forget the whole application and go home. */
@@ -109,15 +108,11 @@ export abstract class PassDetailsStep extends FormStep {
   }
 
   saveStepAndContinue(): Promise<void> {
-    return this.nextGuard.run(async () => {
-      const refusal = this.refusal();
-      if (refusal !== null) {
-        presentToast(refusal, this, 0);
-        return;
-      }
-      void writeSavedStep(this.config.savedKey, this.record());
-      await push(this.config.next);
-    });
+    return this.saveAndOpen(
+      () => this.refusal(),
+      () => void writeSavedStep(this.config.savedKey, this.record()),
+      () => push(this.config.next),
+    );
   }
 
   silverlist() {

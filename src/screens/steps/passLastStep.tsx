@@ -6,7 +6,7 @@ import { getString } from '../../platform/preferences';
 import { LOGIN_DATA, sameId } from '../../session/storedData';
 import type { Answer, ServiceResponse } from '../../services/service';
 import { decodeSavedStep, readSavedStep, type TextController } from '../../forms/formSteps';
-import { uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
+import { savedMobileNumber, uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
 import { submissionFailedMessage, type PassSubmission } from '../../forms/passSubmission';
 import type { Keyboard } from '../../widgets/StepPage';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -64,8 +64,8 @@ export abstract class PassLastStep<S extends number> extends FormStep {
   protected abstract resetValues(): void;
   protected abstract dateRange(slot: number): DateRange;
   protected abstract applyDate(slot: number, date: Date): void;
-  /** The upload-source sheet of `slot`, then the picture's upload. */
-  protected abstract chooseUploadSource(slot: S): void;
+  /** The day the documents' names carry. */
+  protected abstract uploadDay(): Date;
   abstract silverlist(): ReactNode;
 
   initState(): void {
@@ -83,19 +83,14 @@ export abstract class PassLastStep<S extends number> extends FormStep {
 
   /** Loads the stored records; with mode 0 the submission follows. */
   async checkConnectivity(mode?: number): Promise<void> {
-    const loaded = await this.loadWithNetwork(async () => {
-      const [step1, step2, step3] = this.config.stepKeys;
-      const [login, ...steps] = await Promise.all([
-        getString(LOGIN_DATA).then(decodeSavedStep),
-        readSavedStep(step1),
-        readSavedStep(step2),
-        readSavedStep(step3),
-      ]);
-      return () => {
+    const [step1, step2, step3] = this.config.stepKeys;
+    const loaded = await this.loadStep(
+      () => Promise.all([getString(LOGIN_DATA).then(decodeSavedStep), readSavedStep(step1), readSavedStep(step2), readSavedStep(step3)]),
+      ([login, ...steps]) => {
         this.config.submission.loginData = login;
         this.config.submission.steps = steps;
-      };
-    });
+      },
+    );
     if (mode === 0 && loaded) await this._submitData();
   }
 
@@ -120,17 +115,17 @@ export abstract class PassLastStep<S extends number> extends FormStep {
   }
 
   private declarationAccepted = (): void => {
-    void this.config.submission.start(() => this.checkConnectivity(0));
+    this.config.submission.start(() => this.checkConnectivity(0));
   };
 
   async _submitData(): Promise<void> {
     const s = this.config.submission;
-    const ticket = s.ticket;
+    const run = s.current;
     this.rebuild(() => (s.isloading = true));
     await this.request({
       name: this.config.method,
       send: () => this.post(),
-      awaited: () => s.counts(ticket) && s.isloading,
+      awaited: () => s.isCurrent(run) && s.isloading,
       holdMs: 2000,
       endBusy: () => (s.isloading = false),
       outcome: (answer) => {
@@ -142,7 +137,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
   }
 
   leaveStep = (): void => {
-    this.leaveOnce(() => {
+    this.leave(() => {
       this.resetValues();
       this.config.submission.end();
     });
@@ -157,6 +152,15 @@ export abstract class PassLastStep<S extends number> extends FormStep {
       this.dateSlot = null;
       if (date) this.applyDate(slot, date);
     });
+  }
+
+  /**
+   * The upload-source sheet of `slot`, then the picture's upload, named with the
+   * mobile number of the saved step 2, read again at each upload: the step may
+   * have opened without a network and hold no copy.
+   */
+  protected chooseUploadSource(slot: S): void {
+    void this.config.documents.attach(slot, () => savedMobileNumber(this.config.stepKeys[1]), this.uploadDay());
   }
 
   protected documentRow(slot: S) {

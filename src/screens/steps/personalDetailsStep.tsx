@@ -1,23 +1,13 @@
 import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
 import { push } from '../registry';
-import { presentToast } from '../../commonservices/commonservice';
 import { getString } from '../../platform/preferences';
 import { readMasterData, type MasterData, type Row } from '../../session/storedData';
-import { TextController, asText, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/formSteps';
-import { identityProofKindById, identityProofKinds, type IdentityProofKind } from '../../forms/identityProof';
+import { TextController, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/formSteps';
+import { identityProofKindById, identityProofKinds } from '../../forms/identityProof';
 import { chooseIdentityProof, emptyPersonalDetails, mobileFilter, nameFilter, type PersonalDetails } from '../../forms/personalDetails';
-import { containerForSheet, showPickListSheet } from '../../widgets/pickLists';
-import { FormCard, FormTextField, MaskedTextField, PickListField, type StepPageProps } from '../../widgets/StepPage';
-
-/** The kinds' action sheet, the chosen kind as its default action. */
-export function chooseKindSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
-  return containerForSheet({
-    title: 'Choose Identity proof',
-    message: 'Your options are',
-    choices: kinds.map((kind) => ({ text: kind.label, value: kind, isDefault: kind.id === chosenId })),
-  });
-}
+import { chooseIdentityProofSheet, pickIdAndName } from '../../widgets/pickLists';
+import { FormCard, FormTextField, IdentityProofFields, PickListField, type StepPageProps } from '../../widgets/StepPage';
 
 /** A personal-details step's working values; they outlive the screen. */
 export class PersonalDetailsForm {
@@ -86,15 +76,15 @@ export abstract class PersonalDetailsStep extends FormStep {
   }
 
   checkConnectivity(): Promise<boolean> {
-    return this.loadWithNetwork(async () => {
-      const [master, saved, applyOwn] = await Promise.all([readMasterData(), getString(this.config.savedKey), this.readOwn()]);
-      return () => {
+    return this.loadStep(
+      () => Promise.all([readMasterData(), getString(this.config.savedKey), this.readOwn()]),
+      ([master, saved, applyOwn]) => {
         applyOwn();
         this.config.form.purposeData = master?.purposedata ?? [];
         this.restore(master, decodeSavedStep(saved));
         this.config.form.showValues();
-      };
-    });
+      },
+    );
   }
 
   onBackKey(): void {
@@ -103,7 +93,7 @@ export abstract class PersonalDetailsStep extends FormStep {
 
   /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
   leaveStep(): void {
-    this.leaveOnce(() => {
+    this.leave(() => {
       this.config.form.reset();
       this.resetOwnValues();
     });
@@ -111,32 +101,26 @@ export abstract class PersonalDetailsStep extends FormStep {
 
   private async chooseKind(): Promise<void> {
     const f = this.config.form;
-    const kind = await chooseKindSheet(identityProofKinds, f.values.identityProofId);
+    const kind = await chooseIdentityProofSheet(identityProofKinds, f.values.identityProofId);
     if (kind) this.rebuild(() => (f.cardNo = chooseIdentityProof(f.values, kind)));
   }
 
   private async pickPurpose(): Promise<void> {
     const f = this.config.form;
-    const row = await showPickListSheet('Select Purpose', f.purposeData);
+    const row = await pickIdAndName('Select Purpose', f.purposeData);
     if (!row) return;
     this.rebuild(() => {
-      f.values.purposeVal = asText(row.id);
-      f.values.purposeName = asText(row.name);
+      f.values.purposeVal = row.id;
+      f.values.purposeName = row.name;
     });
-  }
-
-  validate(): boolean {
-    const refusal = this.refusal();
-    if (refusal !== null) presentToast(refusal, this, 0);
-    return refusal === null;
   }
 
   saveStepAndContinue(): Promise<void> {
-    return this.nextGuard.run(async () => {
-      if (!this.validate()) return;
-      void writeSavedStep(this.config.savedKey, this.record());
-      await push(this.config.next, {}, { fade: true });
-    });
+    return this.saveAndOpen(
+      () => this.refusal(),
+      () => void writeSavedStep(this.config.savedKey, this.record()),
+      () => push(this.config.next, {}, { fade: true }),
+    );
   }
 
   silverlist() {
@@ -154,23 +138,14 @@ export abstract class PersonalDetailsStep extends FormStep {
             testId={`${id}-name`}
             onChange={(text) => this.rebuild(() => (v.applicantsName = text))}
           />
-          <PickListField
-            label="Select Identity-proof"
-            value={v.identityProof}
-            testId={`${id}-id-kind`}
-            className="identity-kind-box"
-            onTap={() => void this.chooseKind()}
+          <IdentityProofFields
+            shown={v.identityProof}
+            kindLabel={kind?.label}
+            controller={f.cardNo}
+            testId={id}
+            onTapKind={() => void this.chooseKind()}
+            onNumber={(text) => this.rebuild(() => (v.identityProofNumber = text))}
           />
-          {kind && (
-            <div className="form-field">
-              <MaskedTextField
-                controller={f.cardNo}
-                hint={'Enter ' + kind.label}
-                testId={`${id}-id-number`}
-                onChange={(text) => this.rebuild(() => (v.identityProofNumber = text))}
-              />
-            </div>
-          )}
           <FormTextField
             label="Father's /Husband's Name"
             controller={f.guardianNameController}

@@ -120,9 +120,9 @@ export class _VehiclePass4 extends PassLastStep<Slot> {
     vehicleProof[dateSlotValues[slot as DateSlot]] = formatDayMonthYear(date);
   }
 
-  /** Every slot, the driver photo too, is named with the mobile number of the saved step 2, as its upload is. */
-  protected chooseUploadSource(slot: Slot): void {
-    void documents.attach(slot, submission.steps[1]?.mobileNo, currdDate ?? new Date());
+  // Every slot, the driver photo too, is named with the mobile number of the saved step 2.
+  protected uploadDay(): Date {
+    return currdDate ?? new Date();
   }
 
   private turn(name: SwitchName, on: boolean): void {

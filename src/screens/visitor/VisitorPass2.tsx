@@ -1,13 +1,13 @@
 import { Component, createElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { PersonalDetailsForm, PersonalDetailsStep, chooseKindSheet, type PersonalDetailsStepConfig } from '../steps/personalDetailsStep';
+import { PersonalDetailsForm, PersonalDetailsStep, type PersonalDetailsStepConfig } from '../steps/personalDetailsStep';
 import { presentToast } from '../../commonservices/commonservice';
 import { getString } from '../../platform/preferences';
 import type { MasterData } from '../../session/storedData';
 import { TextController, VISITOR_PASS_1, VISITOR_PASS_2, decodeSavedStep, type SavedStep } from '../../forms/formSteps';
 import { NO_IDENTITY_PROOF, labourIdentityProofKinds } from '../../forms/identityProof';
-import { presentSheet } from '../../widgets/pickLists';
+import { chooseIdentityProofSheet, presentSheet } from '../../widgets/pickLists';
 import { FormCard, FormTextField, MaskedTextField, PickListField } from '../../widgets/StepPage';
 import {
   type LabourRow,
@@ -44,7 +44,7 @@ class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (a
   }
 
   private async chooseKind(): Promise<void> {
-    const kind = await chooseKindSheet(labourIdentityProofKinds, labourSheet.labourcardtypeVal);
+    const kind = await chooseIdentityProofSheet(labourIdentityProofKinds, labourSheet.labourcardtypeVal);
     if (!kind) return;
     this.rebuild(() => {
       labourSheet.labourcardtypeVal = kind.id;

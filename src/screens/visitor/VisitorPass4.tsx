@@ -159,8 +159,8 @@ export class _VisitorPas4 extends PassLastStep<Slot> {
     slotFields[slot as Slot].setDate(formatDayMonthYear(date));
   }
 
-  protected chooseUploadSource(slot: Slot): void {
-    void documents.attach(slot, submission.steps[1]?.mobileNo, currentDate ?? new Date());
+  protected uploadDay(): Date {
+    return currentDate ?? new Date();
   }
 
   private setCardIssued(on: boolean): void {
