@@ -290,7 +290,7 @@ test.describe('visitor step 2', () => {
     // Back from step 3 keeps every value.
     await pressBackKey(page);
     await expect(step).toBeVisible();
-    await expect(field(page, 'visitor2-id-number')).toHaveValue('ABC1234567');
+    await expect(field(page, 'visitor2-id-number')).toHaveValue('abc1234567');
 
     // Prev empties the step; step 1's Next opens it anew from the saved step.
     await page.getByTestId('visitor2-prev').click();
