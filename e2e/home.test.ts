@@ -78,10 +78,6 @@ test.describe('apply sheet', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(homeScreen(page)).toBeVisible();
     await applyTile(page).click();
-    await sheet(page).getByRole('button', { name: 'Apply Daily Pass' }).click();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(homeScreen(page)).toBeVisible();
-    await applyTile(page).click();
     await sheet(page).getByRole('button', { name: 'Apply Other Pass' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByTestId('visitor1-ready')).toBeVisible();

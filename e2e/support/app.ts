@@ -61,3 +61,9 @@ export async function watchNavigation(page: Page): Promise<() => Promise<NavCall
   });
   return () => page.evaluate(() => ({ ...(window as unknown as { __navCalls: NavCalls }).__navCalls }));
 }
+
+/** The app's stored value under `key` decoded as JSON, or null when there is none. */
+export async function storedJson(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  const text = await storedValue(page, key);
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}

@@ -56,7 +56,8 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   if (options.paused) await page.clock.pauseAt(START);
   if (options.store) await presetStore(page, options.store);
   await page.goto('/');
-  await expect(page.getByText('Halvenmoor Pass Management')).toBeVisible();
+  // The app's splash screen, not the page's own picture before it: from then on its 3 s run on the page's clock.
+  await expect(page.locator('.splash-page')).toBeVisible();
   if (!options.stayOnSplash) await page.clock.runFor(3000);
 }
 

@@ -8,6 +8,10 @@ import { Visitorpass2 } from './visitor/VisitorPass2';
 import { Visitorpass3 } from './visitor/VisitorPass3';
 import { VisitorPass4 } from './visitor/VisitorPass4';
 import { SuccessPage } from './success';
+import { DailyPass1 } from './daily/Dailypass1';
+import { DailyPass2 } from './daily/Dailypass2';
+import { DailyPass3 } from './daily/Dailypass3';
+import { DailyPassSuccessPage } from './daily/DailyPassSuccess';
 
 /** Every screen of the app; the registry opens them by name. */
 export const screenTable: ScreenTable = {
@@ -26,6 +30,10 @@ export const screenTable: ScreenTable = {
   // officer
   // vehicle
   // daily
+  DailyPass1,
+  DailyPass2,
+  DailyPass3,
+  DailyPassSuccessPage,
 };
 
 registerScreens(screenTable);
