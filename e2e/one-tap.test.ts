@@ -95,7 +95,8 @@ test.describe('a choice is stored at the tap', () => {
     await fillVisitorStep1(page);
     // Another period, and Next while its sheet is still closing.
     await step1(page).getByTestId('visitor1-pass-period').click();
-    await actionSheets(page).getByRole('button', { name: 'Weekly', exact: true }).click();
+    // The "Monthly" sheet may still be sliding away beneath the new one.
+    await chooseInSheet(page, 'Weekly');
     await step1(page).getByTestId('visitor1-next').click();
     await expect(step2(page)).toBeVisible();
     await expect.poll(async () => JSON.parse((await storedValue(page, 'visitorPass1')) ?? '{}')).toMatchObject({ passRequiredId: '2' });
