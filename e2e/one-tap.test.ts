@@ -15,8 +15,9 @@ test.beforeEach(async () => {
 const visible = { visible: true } as const;
 const step1 = (page: Page) => page.getByTestId('visitor-step-1').filter(visible);
 const step2 = (page: Page) => page.getByTestId('visitor-step-2').filter(visible);
-const actionSheets = (page: Page) => page.locator('ion-action-sheet');
-const pickLists = (page: Page) => page.locator('ion-modal.pick-list-modal');
+// Open ones only: one that a tap before has begun to close is on its way out.
+const actionSheets = (page: Page) => page.locator('ion-action-sheet:not([data-dismissing])');
+const pickLists = (page: Page) => page.locator('ion-modal.pick-list-modal:not([data-dismissing])');
 
 /** Two taps on `target`, the second before the first one's overlay is there. */
 async function doubleTap(target: Locator): Promise<void> {
@@ -94,6 +95,7 @@ test.describe('a choice is stored at the tap', () => {
     await fillVisitorStep1(page);
     // Another period, and Next while its sheet is still closing.
     await step1(page).getByTestId('visitor1-pass-period').click();
+    // The "Monthly" sheet may still be sliding away beneath the new one.
     await chooseInSheet(page, 'Weekly');
     await step1(page).getByTestId('visitor1-next').click();
     await expect(step2(page)).toBeVisible();

@@ -350,6 +350,7 @@ test.describe('step 4', () => {
     // The back key closes the dialog and sends nothing.
     await page.getByTestId('visitor4-submit').click();
     await expect(checkbox).not.toBeChecked();
+    await expect(declaration(page)).toBeVisible();
     await pressBackKey(page);
     await expect(declaration(page)).toBeHidden();
     await expect(step4(page)).toBeVisible();

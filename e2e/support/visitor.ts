@@ -12,6 +12,9 @@ const step2Ready = (page: Page) => page.getByTestId('visitor2-ready').filter(vis
 export async function chooseInSheet(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
   await sheet.getByRole('button', { name: text, exact: true }).click();
+  // The choice already counts; the wait is for the back key, which Ionic's own
+  // overlay handler takes (and loses) while the sheet slides away.
+  await expect(sheet).toBeHidden();
 }
 
 /** Taps the row `text` in the master-data pick-list sheet that is open. */

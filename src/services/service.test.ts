@@ -38,6 +38,10 @@ beforeAll(async () => {
   vi.resetModules();
   service = await import('./service');
   mock = await import('../../e2e/support/mock');
+  // A first request warms the sockets and both sides' code, so that the short
+  // time-out above measures requests, not a cold start on a busy machine.
+  await service.getmasterData('getmasterdata').catch(() => undefined);
+  await mock.resetMock();
 });
 
 afterAll(async () => {
