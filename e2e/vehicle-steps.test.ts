@@ -248,7 +248,7 @@ test('step 4: a failed upload stays unattached and is told; Submit waits for a r
   const opened = shown(page, 'vehicle4-document-9').getByRole('button', { name: 'Upload' });
   await opened.click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name: 'Select from gallery', exact: true }).click();
+  await page.locator('ion-action-sheet:not(.overlay-hidden)').last().getByRole('button', { name: 'Select from gallery', exact: true }).click();
   await (await chooser).setFiles({ name: 'u.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([1, 2, 3]) });
   await expect(vehicleDocumentName(page, 9)).toHaveAttribute('placeholder', 'Uploading...');
   await shown(page, 'vehicle4-submit').click();
