@@ -1,6 +1,33 @@
 import { Component, type ReactNode } from 'react';
 import { SnackBarQueue } from '../platform/overlays';
 import { pop, registerBackKey } from '../platform/navigation';
+import { debugLog } from '../platform/debugLog';
+import { decodeAnswer, type Answer, type ServiceResponse } from '../services/service';
+
+/** One request of a screen, from the send to the outcome shown; see `ScreenState.request`. */
+export interface RequestRoad {
+  /** The method's name, for the debug log. */
+  name: string;
+  send: () => Promise<ServiceResponse>;
+  /** Whether the screen still waits for this answer (its busy state); asked on arrival and after the hold. */
+  awaited: () => boolean;
+  /** Runs on arrival, before the hold: for what must not wait (storing the answer). */
+  answered?: (answer: Answer | null) => void;
+  /** The fixed delay between the answer and its outcome, in ms. */
+  holdMs?: number;
+  endBusy: () => void;
+  /**
+   * The outcome, in the rebuild that ends the busy state; null stands for a transport
+   * failure, a time-out or a body that is not a JSON object. Returning 'continue'
+   * keeps the busy state for a request that follows on; a returned promise (the
+   * next screen opening) is awaited before the request counts as done.
+   */
+  outcome: (answer: Answer | null) => void | 'continue' | Promise<void>;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => window.setTimeout(resolve, ms));
+}
 
 /**
  * Base of every screen's state class: `initState` runs when the screen opens,
@@ -34,6 +61,31 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
   rebuild(fn?: () => void): void {
     fn?.();
     if (this.mounted) this.forceUpdate();
+  }
+
+  /**
+   * Sends a request and shows its outcome: the answer is decoded, ignored once
+   * the screen has gone or no longer waits for it, held for the fixed delay,
+   * and then ends the busy state and shows its outcome in one rebuild.
+   */
+  async request(road: RequestRoad): Promise<void> {
+    const answer = await road.send().then(decodeAnswer, (error: unknown) => {
+      debugLog(`${road.name} failed`, String(error));
+      return null;
+    });
+    if (!this.mounted || !road.awaited()) return;
+    road.answered?.(answer);
+    if (road.holdMs) {
+      this.rebuild();
+      await wait(road.holdMs);
+      if (!this.mounted || !road.awaited()) return;
+    }
+    let shown = undefined as ReturnType<RequestRoad['outcome']>;
+    this.rebuild(() => {
+      shown = road.outcome(answer);
+      if (shown !== 'continue') road.endBusy();
+    });
+    if (shown instanceof Promise) await shown;
   }
 
   _displaySnackBarError(text: string): void {

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons';
 import { ScreenState } from '../screenState';
 import { ChangePassword } from '../../Model/changePassword_model';
-import { changePasswordSubmit, decodeAnswer } from '../../services/service';
+import { changePasswordSubmit } from '../../services/service';
 import { closeRoute, noOpCallback, presentToast } from '../../commonservices/commonservice';
 import { push } from '../registry';
 import { networkAvailable } from '../../platform/connectivityCheck';
@@ -88,22 +88,19 @@ export class _ChangePassword1 extends ScreenState {
       newpassword: passwordDigest(this.newPassword),
       authtoken: loginData?.auth_token ?? '',
     });
-    void changePasswordSubmit(record, 'changePassword')
-      .then(decodeAnswer, () => null)
-      .then((answer) => {
-        if (!this.mounted) return;
-        this.rebuild();
-        window.setTimeout(() => {
-          this.rebuild(() => {
-            if (!this.mounted || !isloading.value) return;
-            isloading.set(false);
-            const outcome = changePasswordOutcome(answer);
-            if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
-            else presentToast(outcome.message, this, 0);
-            if (outcome.kind === 'accepted') void push('DashboardPage');
-          });
-        }, 2000);
-      });
+    void this.request({
+      name: 'changePassword',
+      send: () => changePasswordSubmit(record, 'changePassword'),
+      awaited: () => isloading.value,
+      holdMs: 2000,
+      endBusy: () => isloading.set(false),
+      outcome: (answer) => {
+        const outcome = changePasswordOutcome(answer);
+        if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
+        else presentToast(outcome.message, this, 0);
+        if (outcome.kind === 'accepted') void push('DashboardPage');
+      },
+    });
   }
 
   private field(label: string, testId: string, value: string, hidden: boolean, onChange: (text: string) => void, onToggle: () => void) {

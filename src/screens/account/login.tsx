@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { Login } from '../../Model/login_model';
-import { decodeAnswer, getmasterData, loginServ, type Answer } from '../../services/service';
+import { getmasterData, loginServ, type Answer } from '../../services/service';
 import { presentToast } from '../../commonservices/commonservice';
 import { push } from '../registry';
 import { removeAllExcept } from '../../platform/preferences';
@@ -61,30 +61,21 @@ export class login extends VersionCheckedScreen {
     this.rebuild(() => {
       this.busy = true;
     });
-    void loginServ(record, 'departmentLogin')
-      .then(decodeAnswer, () => null)
-      .then((answer) => this.applySignIn(answer));
-  }
-
-  private applySignIn(answer: Answer | null): void {
-    if (!this.mounted) return;
-    const outcome = signInOutcome(answer);
-    if (outcome.kind === 'signedIn') {
-      void this.storeLoginData(outcome.row);
-      return;
-    }
-    this.rebuild(() => {
-      if (!this.takeBusy()) return;
-      if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
-      if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
+    void this.request({
+      name: 'departmentLogin',
+      send: () => loginServ(record, 'departmentLogin'),
+      awaited: () => this.busy,
+      endBusy: () => (this.busy = false),
+      outcome: (answer) => {
+        const outcome = signInOutcome(answer);
+        if (outcome.kind === 'signedIn') {
+          void this.storeLoginData(outcome.row);
+          return 'continue';
+        }
+        if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
+        if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
+      },
     });
-  }
-
-  /** The outcome guard: true (and busy cleared) only while a request is still awaited. */
-  private takeBusy(): boolean {
-    if (!this.mounted || !this.busy) return false;
-    this.busy = false;
-    return true;
   }
 
   async storeLoginData(row: Row): Promise<void> {
@@ -97,22 +88,22 @@ export class login extends VersionCheckedScreen {
   }
 
   fetchMasterData(): void {
-    void getmasterData('getmasterdata')
-      .then(decodeAnswer, () => null)
-      .then((answer) => {
-        if (!this.mounted) return;
+    void this.request({
+      name: 'getmasterdata',
+      send: () => getmasterData('getmasterdata'),
+      awaited: () => this.busy,
+      answered: (answer) => {
         this.masterDataAnswer = answer;
         const result = masterDataResult(this.masterDataAnswer);
         if (result) this.storeMasterData(result);
-        this.rebuild();
-        window.setTimeout(() => {
-          this.rebuild(() => {
-            if (!this.takeBusy()) return;
-            if (result) void push('DashboardPage');
-            else this._displaySnackBar(MASTER_DATA_FAILED);
-          });
-        }, 2000);
-      });
+      },
+      holdMs: 2000,
+      endBusy: () => (this.busy = false),
+      outcome: (answer) => {
+        if (masterDataResult(answer)) void push('DashboardPage');
+        else this._displaySnackBar(MASTER_DATA_FAILED);
+      },
+    });
   }
 
   _showDialog(): void {

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/
 import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { ScreenState } from '../screenState';
 import { ForgotPasswordModel } from '../../Model/forgot_Password_model';
-import { decodeAnswer, forgotPassword } from '../../services/service';
+import { forgotPassword } from '../../services/service';
 import { presentAlert, presentToast } from '../../commonservices/commonservice';
 import { pop } from '../../platform/navigation';
 import { EMAIL, SMS, emailFilter, mobileFilter, recoveryProblem, userIdFilter, type Channel } from './accountChecks';
@@ -62,18 +62,18 @@ export class _MPIN extends ScreenState {
       username: this.userId,
       ResetviaSMS_or_MailId: this.channel === SMS ? '1' : '2',
     });
-    void forgotPassword(record, 'forgotPassword')
-      .then(decodeAnswer, () => null)
-      .then((answer) => {
-        this.rebuild(() => {
-          if (!this.mounted || !this.busy) return;
-          this.busy = false;
-          const outcome = recoveryOutcome(answer);
-          if (outcome.kind === 'failed') presentToast(RECOVERY_FAILED, this, 0);
-          if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
-          if (outcome.kind === 'accepted') void pop().then(() => presentAlert(this, outcome.message));
-        });
-      });
+    void this.request({
+      name: 'forgotPassword',
+      send: () => forgotPassword(record, 'forgotPassword'),
+      awaited: () => this.busy,
+      endBusy: () => (this.busy = false),
+      outcome: (answer) => {
+        const outcome = recoveryOutcome(answer);
+        if (outcome.kind === 'failed') presentToast(RECOVERY_FAILED, this, 0);
+        if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
+        if (outcome.kind === 'accepted') void pop().then(() => presentAlert(this, outcome.message));
+      },
+    });
   }
 
   buildWidget() {

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { actionSheetController, type ActionSheetButton } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { analyticsOutline, informationCircleOutline, lockClosedOutline, menu, pencil, power, sync } from 'ionicons/icons';
-import { decodeAnswer, getmasterData } from '../../services/service';
+import { getmasterData } from '../../services/service';
 import { cancelActionSheet, presentToast } from '../../commonservices/commonservice';
 import { push } from '../registry';
 import { getAppInfo } from '../../platform/appInfo';
@@ -70,21 +70,22 @@ export class Dashboard extends VersionCheckedScreen {
 
   syncMasterData(): void {
     isloading.set(true);
-    void getmasterData('getmasterdata')
-      .then(decodeAnswer, () => null)
-      .then((answer) => {
-        if (!this.mounted) return;
+    void this.request({
+      name: 'getmasterdata',
+      send: () => getmasterData('getmasterdata'),
+      awaited: () => isloading.value,
+      answered: (answer) => {
         setMasterDataAnswer(answer);
         const result = masterDataResult(MasterData);
         if (result) this.storeMasterData(result);
-        this.rebuild();
-        window.setTimeout(() => {
-          if (!this.mounted || !isloading.value) return;
-          isloading.set(false);
-          if (result) presentToast('Masterdata synced successfully.', this, 0);
-          else this._displaySnackBar(MASTER_DATA_FAILED);
-        }, 2000);
-      });
+      },
+      holdMs: 2000,
+      endBusy: () => isloading.set(false),
+      outcome: () => {
+        if (masterDataResult(MasterData)) presentToast('Masterdata synced successfully.', this, 0);
+        else this._displaySnackBar(MASTER_DATA_FAILED);
+      },
+    });
   }
 
   storeMasterData(result: Row): void {

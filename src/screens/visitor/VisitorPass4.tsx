@@ -3,7 +3,6 @@ import { ScreenState } from '../screenState';
 import { pop } from '../../platform/navigation';
 import { push } from '../registry';
 import { getString } from '../../platform/preferences';
-import { debugLog } from '../../platform/debugLog';
 import { presentToast } from '../../commonservices/commonservice';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { LOGIN_DATA, sameId } from '../../session/storedData';
@@ -19,7 +18,7 @@ import {
   savedText,
   type SavedStep,
 } from '../../forms/formSteps';
-import { decodeAnswer, submitVisitorPass, type Answer } from '../../services/service';
+import { submitVisitorPass, type Answer } from '../../services/service';
 import { buildVisitorPassSubmit, stepFourProblem, type StepFourValues } from './visitorSubmission';
 import { FormCard, FormTextField, StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -96,10 +95,6 @@ onApplicationDone('VisitorPass', () => {
   emptyStepValues();
   _isChecked = true;
 });
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 interface SlotFieldValues {
   hint: string;
@@ -261,21 +256,20 @@ export class _VisitorPas4 extends ScreenState<object, State4> {
     const run = submissionRun;
     this.rebuild(() => (isloading = true));
     const record = buildVisitorPassSubmit(loginData, visitorPass1, visitorPass2, visitorPass3, this.stepValues());
-    let answer: Answer | null = null;
-    try {
-      answer = decodeAnswer(await submitVisitorPass(record, 'applyForVisitorPass'));
-    } catch (error) {
-      debugLog('applyForVisitorPass failed', String(error));
-    }
-    await delay(2000);
-    if (!this.mounted || run !== submissionRun || !isloading) return;
-    res = answer;
-    this.rebuild(() => (isloading = false));
-    if (answer && sameId(answer.status, '200')) {
-      await push('SuccessPage', { data: answer, name: savedText(visitorPass2, 'applicantsName'), passKind: 'VisitorPass' });
-    } else {
-      this._displaySnackBar(submissionFailedMessage);
-    }
+    await this.request({
+      name: 'applyForVisitorPass',
+      send: () => submitVisitorPass(record, 'applyForVisitorPass'),
+      awaited: () => run === submissionRun && isloading,
+      holdMs: 2000,
+      endBusy: () => (isloading = false),
+      outcome: (answer) => {
+        res = answer;
+        if (answer && sameId(answer.status, '200')) {
+          return push('SuccessPage', { data: answer, name: savedText(visitorPass2, 'applicantsName'), passKind: 'VisitorPass' });
+        }
+        this._displaySnackBar(submissionFailedMessage);
+      },
+    });
   }
 
   /** Prev, the back key and the back arrow: forget the step's values and close it, once. */

@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { ServiceResponse } from '../services/service';
+import { ScreenState, type RequestRoad } from './screenState';
+
+class Probe extends ScreenState {
+  busy = true;
+  rebuilds = 0;
+  build() {
+    return null;
+  }
+  rebuild(fn?: () => void): void {
+    fn?.();
+    this.rebuilds++;
+  }
+}
+
+function answerOf(text: string): ServiceResponse {
+  return { status: 200, headers: new Headers({ 'content-type': 'application/json' }), body: new TextEncoder().encode(text) };
+}
+
+function road(screen: Probe, send: () => Promise<ServiceResponse>, over: Partial<RequestRoad> = {}) {
+  const outcomes: unknown[] = [];
+  const r: RequestRoad = {
+    name: 'probe',
+    send,
+    awaited: () => screen.busy,
+    endBusy: () => (screen.busy = false),
+    outcome: (answer) => void outcomes.push(answer),
+    ...over,
+  };
+  return { r, outcomes };
+}
+
+let screen: Probe;
+beforeEach(() => {
+  vi.useFakeTimers();
+  screen = new Probe({});
+  screen.mounted = true;
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+describe('a screen request', () => {
+  test('shows the decoded answer after the hold and ends the busy state with it', async () => {
+    const { r, outcomes } = road(screen, async () => answerOf('{"status":"200"}'), { holdMs: 2000 });
+    const done = screen.request(r);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(outcomes).toEqual([]);
+    expect(screen.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(outcomes).toEqual([{ status: '200' }]);
+    expect(screen.busy).toBe(false);
+  });
+
+  test.each([
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that is not a JSON object', async () => answerOf('[1,2]')],
+    ['a body that is not JSON', async () => answerOf('<html>')],
+  ])('%s reaches the outcome as null and ends the busy state', async (_, send) => {
+    const { r, outcomes } = road(screen, send as () => Promise<ServiceResponse>);
+    await screen.request(r);
+    expect(outcomes).toEqual([null]);
+    expect(screen.busy).toBe(false);
+  });
+
+  test.each([
+    ['the screen has gone', (s: Probe) => (s.mounted = false)],
+    ['the screen no longer waits', (s: Probe) => (s.busy = false)],
+  ])('an answer is ignored when %s, on arrival or during the hold', async (_, leave) => {
+    for (const holdMs of [0, 2000]) {
+      screen.busy = true;
+      screen.mounted = true;
+      let answer!: (r: ServiceResponse) => void;
+      const { r, outcomes } = road(screen, () => new Promise((resolve) => (answer = resolve)), { holdMs });
+      const answered = vi.fn();
+      r.answered = answered;
+      const done = screen.request(r);
+      if (holdMs === 0) leave(screen);
+      answer(answerOf('{}'));
+      await vi.advanceTimersByTimeAsync(0);
+      if (holdMs) leave(screen);
+      await vi.advanceTimersByTimeAsync(holdMs);
+      await done;
+      expect(outcomes).toEqual([]);
+      expect(answered).toHaveBeenCalledTimes(holdMs ? 1 : 0);
+    }
+  });
+
+  test("'continue' keeps the busy state for the request that follows", async () => {
+    const { r } = road(screen, async () => answerOf('{}'), { outcome: () => 'continue' });
+    await screen.request(r);
+    expect(screen.busy).toBe(true);
+  });
+});
