@@ -21,6 +21,12 @@ export interface ConfirmDialogOptions {
   keepOpen?: boolean;
 }
 
+/** Resolves once the dialog has closed, however it was closed. */
+export async function confirmDialogClosed(options: ConfirmDialogOptions): Promise<void> {
+  const alert = await presentConfirmDialog(options);
+  await alert.onDidDismiss();
+}
+
 const lookClasses: Record<ConfirmLook, string> = {
   home: 'confirm-dialog confirm-dialog-icon',
   form: 'confirm-dialog confirm-dialog-icon exit-confirmation',
@@ -28,6 +34,10 @@ const lookClasses: Record<ConfirmLook, string> = {
 
 /** A two-button dialog that a tap outside closes; its first button closes it. */
 export async function confirmDialog(options: ConfirmDialogOptions): Promise<void> {
+  await presentConfirmDialog(options);
+}
+
+async function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertElement> {
   defineAlert();
   const alert = await alertController.create({
     header: options.title,
@@ -53,6 +63,7 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<void
     ],
   });
   await alert.present();
+  return alert;
 }
 
 /** The exit confirmation of the sign-in screen (titled) and the home screen (iOS style with icon). */

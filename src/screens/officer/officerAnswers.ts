@@ -190,3 +190,32 @@ export const decisionRemarkFilter = filterText(/[^A-Za-z0-9,.-_ ]/g, 200);
 export function validRequestNumber(text: string): boolean {
   return text.length >= 10 && text.length <= 15;
 }
+
+/** The picture's address: the documents folder, the pass type, "/" and the file name, as they are. */
+export function documentAddress(base: string, folder: string, name: string): string {
+  return base + folder + '/' + name;
+}
+
+interface Size {
+  w: number;
+  h: number;
+}
+
+/**
+ * The scale a double tap goes to: fitted, covering, the picture's own size,
+ * then fitted again, skipping a step equal to the current scale; from any
+ * other scale (after a pinch), fitted.
+ */
+export function nextZoomStep(scale: number, picture: Size, screen: Size): number {
+  const fit = Math.min(screen.w / picture.w, screen.h / picture.h);
+  const cover = Math.max(screen.w / picture.w, screen.h / picture.h);
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-3 * Math.max(a, b);
+  const steps = [fit, cover, 1].filter((s, i, all) => all.findIndex((t) => near(s, t)) === i);
+  const at = steps.findIndex((s) => near(s, scale));
+  if (at < 0) return fit;
+  for (let k = 1; k <= steps.length; k++) {
+    const next = steps[(at + k) % steps.length];
+    if (!near(next, scale)) return next;
+  }
+  return fit;
+}
