@@ -1,6 +1,6 @@
-// make bench: what the first screen costs to load and how fast the app starts
-// and opens its form steps, on a production build in headless Chromium with 4x
-// CPU throttling. A benchmark, not a test: it prints figures and fails only if
+// make bench: what the first screen costs to load, how fast the app starts and
+// opens its form steps, and how an officer list behaves as it grows, on a
+// production build in headless Chromium with 4x CPU throttling. A benchmark, not a test: it prints figures and fails only if
 // a screen never becomes ready.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -11,7 +11,10 @@ import { preview } from 'vite';
 import { startMock } from '../mock-backend/server';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const DIST = 'dist';
+// Ports and build folder as scripts/e2e.sh places them for E2E_SLOT (0 by default).
+const SLOT = Number(process.env.E2E_SLOT) || 0;
+const MOCK_PORT = 8787 + 10 * SLOT;
+const DIST = process.env.DIST_DIR || 'dist';
 const SPLASH_DELAY_MS = 3000;
 
 const median = (xs: number[]) => {
@@ -67,9 +70,9 @@ async function tapToReady(page: Page, tap: () => Promise<void>, ready: string): 
 async function main() {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('run `npx vite build` first');
   process.env.MOCK_LARGE_MASTER_DATA = '1';
-  const mock = await startMock({ port: 8787, tlsPort: 3000, quiet: true });
-  const server = await preview({ preview: { port: 4173, strictPort: true }, build: { outDir: DIST }, logLevel: 'silent' });
-  const app = 'http://localhost:4173/';
+  const mock = await startMock({ port: MOCK_PORT, tlsPort: 3000 + 10 * SLOT, quiet: true });
+  const server = await preview({ preview: { port: 4173 + 10 * SLOT, strictPort: true }, build: { outDir: DIST }, logLevel: 'silent' });
+  const app = `http://localhost:${4173 + 10 * SLOT}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update',
@@ -125,6 +128,9 @@ async function main() {
     }
     console.log(`Visitor step 1 open (tap to ready): median ${ms(median(step1))} over ${RUNS} runs`);
     console.log(`Visitor step 2 open (tap to ready): median ${ms(median(step2))} over ${RUNS} runs`);
+
+    // 4. The pending list as it grows page by page.
+    await benchListGrowth(browser, app);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -150,6 +156,118 @@ async function signInThroughApp(page: Page, app: string): Promise<void> {
 async function fillStep1(page: Page): Promise<void> {
   const { fillVisitorStep1 } = await import('../e2e/support/visitor');
   await fillVisitorStep1(page);
+}
+
+// The list appends measured: after 5 and after 50 pages, three appends each.
+const GROWTH_POINTS = [5, 50];
+const GROWTH_SAMPLES = 3;
+const NEXT_PAGE_DELAY_MS = 2000;
+const MOCK = `http://localhost:${MOCK_PORT}`;
+
+/** Queues `pages` full pages of distinct pending applications, copies of the demo user's first page. */
+async function scriptPendingPages(pages: number): Promise<void> {
+  const post = (path: string, body: unknown) =>
+    fetch(MOCK + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const first = (await (await post('/mobileservice.svc/viewDepartmentPassHistory', {
+    auth_token: 'tok-demo-5f1c2a9e', page_count: 1, page_size: 10, filter_text: '', search_text: '', designation_id: '1202',
+  })).json()) as { viewdetail: Array<Record<string, unknown>> };
+  const answers = Array.from({ length: pages }, (_, p) => ({
+    json: {
+      status: '200',
+      msg: 'Success',
+      viewdetail: first.viewdetail.map((row, i) => ({ ...row, request_no: `VP2027${String(p * 10 + i).padStart(6, '0')}` })),
+    },
+  }));
+  await post('/__control/script', { method: 'viewDepartmentPassHistory', answers });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task on the page's main thread in a Chromium trace, in ms. */
+function longestMainThreadTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`));
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    }
+  }
+  return longest;
+}
+
+/** Scrolls the list to its end, as far as the cards measured there let it; resolves with the page time it got there. */
+async function reachEnd(page: Page): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const list = [...document.querySelectorAll('[data-testid="list-scroll"]')].pop();
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    (async () => {
+      for (let i = 0; i < 20; i++) {
+        list.scrollTo({ top: list.scrollHeight });
+        await frame();
+        await frame();
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+      }
+      resolve(performance.now());
+    })();
+  })`)) as number;
+}
+
+/** Resolves with the page time at which more than `shown` rows are drawn: the frame after they join the list. */
+async function drawnAfter(page: Page, shown: number): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const list = [...document.querySelectorAll('[data-testid="list-scroll"]')].pop();
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    if (Number(list.getAttribute('data-rows')) > ${shown}) return done();
+    const observer = new MutationObserver(() => {
+      if (Number(list.getAttribute('data-rows')) <= ${shown}) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(list, { attributes: true, attributeFilter: ['data-rows'] });
+  })`)) as number;
+}
+
+async function benchListGrowth(browser: Browser, app: string): Promise<void> {
+  const last = Math.max(...GROWTH_POINTS) + GROWTH_SAMPLES;
+  await scriptPendingPages(last + 1);
+  const page = await throttledPage(browser);
+  await signInThroughApp(page, app);
+  await page.getByRole('img', { name: 'Take Action' }).click();
+  await page.getByRole('img', { name: 'Other Pass' }).click();
+  await page.locator('[data-testid="list-scroll"][data-rows="10"]').waitFor({ timeout: 60_000 });
+  const drawTimes = new Map<number, number[]>();
+  const longest = new Map<number, number[]>();
+  for (let pages = 1; pages < last; pages++) {
+    const point = GROWTH_POINTS.find((p) => pages >= p && pages < p + GROWTH_SAMPLES);
+    const reached = await reachEnd(page);
+    if (point === undefined) {
+      await drawnAfter(page, pages * 10);
+      continue;
+    }
+    // Traced from the end reached to the next page drawn: the wait and the append, not the scroll.
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'toplevel'] });
+    const drawn = await drawnAfter(page, pages * 10);
+    const trace = await browser.stopTracing();
+    drawTimes.set(point, [...(drawTimes.get(point) ?? []), drawn - reached - NEXT_PAGE_DELAY_MS]);
+    longest.set(point, [...(longest.get(point) ?? []), longestMainThreadTask(trace)]);
+  }
+  for (const point of GROWTH_POINTS) {
+    const task = Math.max(...(longest.get(point) ?? [NaN]));
+    console.log(`List after ${point} pages (${point * 10} rows): end reached to next page drawn ${ms(median(drawTimes.get(point) ?? []))}` +
+      ` beyond the fixed 2 s; longest main-thread task while appending ${ms(task)}${task < 50 ? ' (no long task)' : ''}` +
+      ` (${GROWTH_SAMPLES} appends)`);
+  }
+  await page.context().close();
 }
 
 main().catch((e) => {

@@ -10,7 +10,11 @@ export const LIST_METHODS = {
   daily: 'viewDailyPassHistory',
 } as const;
 
+/** The cards drawn (those in view and a few beyond). */
 export const cards = (page: Page): Locator => topScreen(page).locator('.app-card');
+/** How many rows the list holds, drawn or not. */
+export const expectRows = (page: Page, count: number): Promise<void> =>
+  expect(topScreen(page).getByTestId('list-scroll')).toHaveAttribute('data-rows', String(count));
 export const card = (page: Page, requestNo: string): Locator => topScreen(page).locator(`.app-card[data-request-no="${requestNo}"]`);
 export const barrier = (page: Page): Locator => topScreen(page).getByTestId('list-barrier');
 export const footerSpinner = (page: Page): Locator => topScreen(page).getByTestId('list-footer-spinner');
@@ -44,9 +48,19 @@ export async function openTrackStatus(page: Page, user?: User): Promise<void> {
   await answered;
 }
 
-/** Scrolls the list to its very end. */
+/**
+ * Scrolls the list to its very end, as a thumb does: again while the cards
+ * measured there move the end away. Works with the page's clock paused.
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await listScroll(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect
+    .poll(() =>
+      listScroll(page).evaluate((el) => {
+        el.scrollTo({ top: el.scrollHeight });
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
 }
 
 /** Scrolls to the end and lets the 2-second delay pass, waiting for the next page's answer. */

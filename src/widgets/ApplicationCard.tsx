@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, trash } from 'ionicons/icons';
 import { noOpCallback } from '../commonservices/commonservice';
 import './ListFrame.css';
 
@@ -12,6 +10,18 @@ function text(value: unknown): string {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+// Plain SVG, not ion-icon: a long list draws many cards, and these cost next to nothing.
+const BIN = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
+const CHECK_CIRCLE = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+
+function Glyph({ path }: { path: string }) {
+  return (
+    <svg className="app-card-glyph" viewBox="0 0 24 24" aria-hidden="true">
+      <path d={path} />
+    </svg>
+  );
+}
 
 /** "Label" + value, or an empty line when the value is not present. */
 export function CardLine({ label, value, className }: { label: string; value: unknown; className?: string }) {
@@ -98,13 +108,13 @@ export function DecisionRow({ onReject, onApprove, onViewDetails }: {
   return (
     <div className="app-card-actions">
       <button type="button" className="app-card-action app-card-reject" onClick={onReject}>
-        <IonIcon icon={trash} aria-hidden="true" />
+        <Glyph path={BIN} />
         REJECT
       </button>
       {!onViewDetails && <span style={{ width: '10vw' }} />}
       <span className="app-card-vrule" />
       <button type="button" className="app-card-action app-card-approve" onClick={onApprove}>
-        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+        <Glyph path={CHECK_CIRCLE} />
         Approve
       </button>
       {onViewDetails && (

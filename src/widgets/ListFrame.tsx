@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonInput, IonPage, IonPopover, IonSpinner,
 } from '@ionic/react';
@@ -8,12 +9,6 @@ import './ListFrame.css';
 export interface DurationEntry {
   id: string;
   name: string;
-}
-
-export interface ListTabs {
-  labels: readonly string[];
-  selected: number;
-  onTab: (index: number) => void;
 }
 
 export interface ListFrameProps {
@@ -35,7 +30,10 @@ export interface ListFrameProps {
   onDuration?: (id: string) => void;
   /** The floating pass-type menu; undefined: none. */
   onPassType?: (typeId: string) => void;
-  tabs?: ListTabs;
+  /** The tab labels, the selected tab and what a tap on a tab does; none for a list without tabs. */
+  tabs?: readonly string[];
+  selectedTab?: number;
+  onTab?: (index: number) => void;
   /** The barrier over the body. */
   busy: boolean;
   /** What the body shows: the list, the no-records view or nothing. */
@@ -105,8 +103,10 @@ function SearchField({ hint, text, filter, numeric, onText }: {
   );
 }
 
-/** The frame of an officer list: app bar by mode, tabs, the body with its barrier, the pass-type menu. */
-export function ListFrame(p: ListFrameProps) {
+type AppBarProps = Omit<ListFrameProps, 'busy' | 'body' | 'children' | 'onPassType'>;
+
+// Memoised: a list rebuilds on every page and scroll step, its app bar only when its own values change.
+const AppBar = memo(function AppBar(p: AppBarProps) {
   const leading =
     p.mode === 0 ? (
       <button type="button" className="list-leading" aria-label="Back" onClick={p.onBack}>
@@ -122,53 +122,60 @@ export function ListFrame(p: ListFrameProps) {
       </button>
     );
   return (
-    <IonPage className="list-page">
-      <IonHeader className="list-app-bar" data-testid={p.testId}>
-        <div className="list-bar-row">
-          {leading}
-          <div className="list-title-area">
-            {p.mode === 1 ? (
-              <SearchField hint={p.searchHint} text={p.searchText} filter={p.searchFilter} numeric={!!p.numericSearch} onText={p.onSearchText} />
-            ) : (
-              <span className="list-title">{p.title}</span>
-            )}
-          </div>
-          <button type="button" className="list-search" aria-label="Search" onClick={p.onSearch}>
-            <IonIcon icon={search} aria-hidden="true" />
-          </button>
-          {p.durations && p.onDuration && (p.mode === 2 ? <span className="list-filter" /> : <DurationMenu entries={p.durations} onChoose={p.onDuration} />)}
+    <IonHeader className="list-app-bar" data-testid={p.testId}>
+      <div className="list-bar-row">
+        {leading}
+        <div className="list-title-area">
+          {p.mode === 1 ? (
+            <SearchField hint={p.searchHint} text={p.searchText} filter={p.searchFilter} numeric={!!p.numericSearch} onText={p.onSearchText} />
+          ) : (
+            <span className="list-title">{p.title}</span>
+          )}
         </div>
-        {p.tabs && (
-          <div className="list-tabs" role="tablist">
-            {p.tabs.labels.map((label, i) => (
-              <button
-                type="button"
-                role="tab"
-                key={label}
-                aria-selected={p.tabs!.selected === i}
-                className={p.tabs!.selected === i ? 'list-tab list-tab-selected' : 'list-tab'}
-                onClick={() => p.tabs!.onTab(i)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-        )}
-      </IonHeader>
+        <button type="button" className="list-search" aria-label="Search" onClick={p.onSearch}>
+          <IonIcon icon={search} aria-hidden="true" />
+        </button>
+        {p.durations && p.onDuration && (p.mode === 2 ? <span className="list-filter" /> : <DurationMenu entries={p.durations} onChoose={p.onDuration} />)}
+      </div>
+      {p.tabs && (
+        <div className="list-tabs" role="tablist">
+          {p.tabs.map((label, i) => (
+            <button
+              type="button"
+              role="tab"
+              key={label}
+              aria-selected={p.selectedTab === i}
+              className={p.selectedTab === i ? 'list-tab list-tab-selected' : 'list-tab'}
+              onClick={() => p.onTab?.(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+    </IonHeader>
+  );
+});
+
+/** The frame of an officer list: app bar by mode, tabs, the body with its barrier, the pass-type menu. */
+export function ListFrame({ busy, body, children, onPassType, ...bar }: ListFrameProps) {
+  return (
+    <IonPage className="list-page">
+      <AppBar {...bar} />
       <div className="list-body">
-        {p.body === 'list' ? p.children : p.body === 'noRecords' ? <NoRecords /> : <span />}
-        {p.busy && (
+        {body === 'list' ? children : body === 'noRecords' ? <NoRecords /> : <span />}
+        {busy && (
           <div className="list-barrier" data-testid="list-barrier">
             <IonSpinner name="circular" />
           </div>
         )}
       </div>
-      {p.onPassType && <PassTypeMenu onPassType={p.onPassType} />}
+      {onPassType && <PassTypeMenu onPassType={onPassType} />}
     </IonPage>
   );
 }
 
-function PassTypeMenu({ onPassType }: { onPassType: (typeId: string) => void }) {
+const PassTypeMenu = memo(function PassTypeMenu({ onPassType }: { onPassType: (typeId: string) => void }) {
   return (
     <IonFab vertical="bottom" horizontal="end" className="list-fab">
       <IonFabButton className="list-fab-main" aria-label="Pass types">
@@ -184,7 +191,7 @@ function PassTypeMenu({ onPassType }: { onPassType: (typeId: string) => void }) 
       </IonFabList>
     </IonFab>
   );
-}
+});
 
 function NoRecords() {
   return (
@@ -197,18 +204,51 @@ function NoRecords() {
 
 export interface PagedRowsProps<R> {
   rows: readonly R[];
-  /** Draws the card of one row; memoised by the caller, so that appending draws only the new rows. */
+  /** Draws the card of one row. */
   card: (row: R, index: number) => ReactNode;
+  /** A key that stays with its row as rows are appended. */
+  rowKey: (row: R) => number;
   onScroll: (list: HTMLElement) => void;
   footerSpinner: boolean;
 }
 
-/** The scrolling column of cards with the footer spinner. */
-export function PagedRows<R>({ rows, card, onScroll, footerSpinner }: PagedRowsProps<R>) {
+// A card's height before it is measured; close to a pass card's, so the end of the list stays put.
+const ESTIMATED_CARD_HEIGHT = 330;
+
+/**
+ * The scrolling column of cards with the footer spinner. Only the cards in
+ * view (and a few beyond) are drawn, so a page appended to a long list costs
+ * what it costs on a short one.
+ */
+export function PagedRows<R>({ rows, card, rowKey, onScroll, footerSpinner }: PagedRowsProps<R>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const list = useVirtualizer({
+    count: rows.length + 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    overscan: 3,
+    getItemKey: (i) => (i < rows.length ? rowKey(rows[i]) : 'footer'),
+    // Scrolling redraws in React's own time, not inside each scroll event.
+    useFlushSync: false,
+  });
+  const items = list.getVirtualItems();
   return (
-    <div className="list-scroll" data-testid="list-scroll" onScroll={(e) => onScroll(e.currentTarget)}>
-      {rows.map((row, i) => card(row, i))}
-      <FooterSpinner shown={footerSpinner} />
+    <div
+      className="list-scroll"
+      data-testid="list-scroll"
+      data-rows={rows.length}
+      ref={scroller}
+      onScroll={(e) => onScroll(e.currentTarget)}
+    >
+      <div className="list-scroll-extent" style={{ height: list.getTotalSize() }}>
+        <div className="list-scroll-window" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+          {items.map((item) => (
+            <div key={item.key} data-index={item.index} ref={list.measureElement} className="list-item">
+              {item.index < rows.length ? card(rows[item.index], item.index) : <FooterSpinner shown={footerSpinner} />}
+            </div>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { createElement, memo } from 'react';
 import { DecidingList, callApplicant, durationEntries, listBody, rowKey, type Decision } from './pagedList';
+import { openOnce } from './opening';
 import { push } from '../registry';
 import { ViewHistory } from '../../Model/viewPassHistory_deoartment_model';
 import { ActionSubmitted } from '../../Model/ActionSubmitted_model';
@@ -37,10 +38,10 @@ const TakeActionCard = memo(function TakeActionCard({ row, pending, screen }: Ca
           <DecisionRow
             onReject={() => screen.reject(row)}
             onApprove={() => screen.approve(row)}
-            onViewDetails={() => void push('ViewDetailsPage', { record: row })}
+            onViewDetails={() => screen.viewDetails(row)}
           />
         ) : (
-          <ViewDetailsRow onViewDetails={() => void push('ViewDetailsPage', { record: row })} />
+          <ViewDetailsRow onViewDetails={() => screen.viewDetails(row)} />
         )
       }
     />
@@ -107,12 +108,12 @@ export class _TakeAction extends DecidingList {
 
   reject(row: ListRow): void {
     if (rejectsQuickly(row)) this.showRemarkDialog(row);
-    else void push('OfficerTakeAction', { record: row, actionType: '2' });
+    else this.open('OfficerTakeAction', { record: row, actionType: '2' });
   }
 
   approve(row: ListRow): void {
     if (approvesQuickly(row, pendingStatus)) this._approveDialog(row);
-    else void push('OfficerTakeAction', { record: row, actionType: '1' });
+    else this.open('OfficerTakeAction', { record: row, actionType: '1' });
   }
 
   protected sendDecision({ row, actionType, remark }: Decision, user: LoginData): Promise<ServiceResponse> {
@@ -145,7 +146,7 @@ export class _TakeAction extends DecidingList {
       this.popupmenuArray = [];
       this._currentTab = 0;
     });
-    void push('TakeActionDashboard');
+    openOnce(this, () => push('TakeActionDashboard'));
   }
 
   private backArrow = (): void => {
@@ -176,11 +177,13 @@ export class _TakeAction extends DecidingList {
         durations={durationEntries(this.popupmenuArray)}
         onDuration={this.applyDurationFilter}
         onPassType={this.filterByPassType}
-        tabs={{ labels: tabs, selected: this._currentTab, onTab: this.switchTab }}
+        tabs={tabs}
+        selectedTab={this._currentTab}
+        onTab={this.switchTab}
         busy={this.busy}
         body={listBody(this.nodata, this.finalList.length)}
       >
-        <PagedRows rows={this.finalList} card={this.card} onScroll={this.loadMoreOnScrollEnd} footerSpinner={this.nextPageShown} />
+        <PagedRows rows={this.finalList} card={this.card} rowKey={rowKey} onScroll={this.loadMoreOnScrollEnd} footerSpinner={this.nextPageShown} />
       </ListFrame>
     );
   }

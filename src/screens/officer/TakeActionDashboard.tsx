@@ -4,6 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ScreenState } from '../screenState';
 import { push } from '../registry';
 import { networkAvailable } from '../../platform/connectivityCheck';
+import { openOnce } from './opening';
 import './TakeActionDashboard.css';
 
 /** The officer's take-action home: the daily pass list and the other passes' list. */
@@ -23,20 +24,20 @@ export class _TakeActionDashboard extends ScreenState {
 
   /** The back key opens a new home screen and leaves this one beneath it. */
   onBackKey(): void {
-    void push('DashboardPage');
+    openOnce(this, () => push('DashboardPage'));
   }
 
   buildWidget() {
     return [
       <div className="take-home-stack" key="content" data-testid="take-action-home">
         <img className="take-home-bg" src="assets/login_bg.jpg" alt="" />
-        <button type="button" className="take-home-tile take-home-daily" onClick={() => void push('ViewdailyPasshistory')}>
+        <button type="button" className="take-home-tile take-home-daily" onClick={() => openOnce(this, () => push('ViewdailyPasshistory'))}>
           <img src="assets/daily-pass.png" alt="Daily Pass" />
         </button>
-        <button type="button" className="take-home-tile take-home-other" onClick={() => void push('TakeAction')}>
+        <button type="button" className="take-home-tile take-home-other" onClick={() => openOnce(this, () => push('TakeAction'))}>
           <img src="assets/other-pass.png" alt="Other Pass" />
         </button>
-        <button type="button" className="take-home-back" aria-label="Back" onClick={() => void push('DashboardPage')}>
+        <button type="button" className="take-home-back" aria-label="Back" onClick={() => this.onBackKey()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="take-home-title">

@@ -1,6 +1,6 @@
 import { createElement, memo } from 'react';
 import { PagedList, callApplicant, durationEntries, listBody, rowKey } from './pagedList';
-import { pop, push } from '../registry';
+import { pop } from '../registry';
 import { StatusHistory } from '../../Model/track_status_model';
 import { trackStatusHistory, type ServiceResponse } from '../../services/service';
 import type { LoginData } from '../../session/storedData';
@@ -13,13 +13,13 @@ export function TrackStatus() {
   return createElement(_TrackStatus);
 }
 
-const TrackStatusCard = memo(function TrackStatusCard({ row }: { row: ListRow }) {
+const TrackStatusCard = memo(function TrackStatusCard({ row, screen }: { row: ListRow; screen: _TrackStatus }) {
   return (
     <PassCard
       row={row}
       statusColor={trackStatusColor(row)}
       onCall={callApplicant}
-      actions={<ViewDetailsRow onViewDetails={() => void push('ViewDetailsPage', { record: row })} />}
+      actions={<ViewDetailsRow onViewDetails={() => screen.viewDetails(row)} />}
     />
   );
 });
@@ -78,7 +78,7 @@ export class _TrackStatus extends PagedList {
     this.leave();
   }
 
-  private card = (row: ListRow) => <TrackStatusCard key={rowKey(row)} row={row} />;
+  private card = (row: ListRow) => <TrackStatusCard key={rowKey(row)} row={row} screen={this} />;
 
   build() {
     return (
@@ -101,7 +101,7 @@ export class _TrackStatus extends PagedList {
         busy={this.busy}
         body={listBody(this.nodata, this.finalList.length)}
       >
-        <PagedRows rows={this.finalList} card={this.card} onScroll={this.loadMoreOnScrollEnd} footerSpinner={this.nextPageShown} />
+        <PagedRows rows={this.finalList} card={this.card} rowKey={rowKey} onScroll={this.loadMoreOnScrollEnd} footerSpinner={this.nextPageShown} />
       </ListFrame>
     );
   }

@@ -185,7 +185,7 @@ export class _ViewdailyPasshistory extends DecidingList {
         busy={this.busy}
         body={listBody(this.nodata, this.finalList.length)}
       >
-        <PagedRows rows={this.finalList} card={this.card} onScroll={this.loadMoreOnScrollEnd} footerSpinner={this.nextPageShown} />
+        <PagedRows rows={this.finalList} card={this.card} rowKey={rowKey} onScroll={this.loadMoreOnScrollEnd} footerSpinner={this.nextPageShown} />
       </ListFrame>
     );
   }

@@ -9,6 +9,7 @@ import { TakeActionModel } from '../../Model/takeAction_model';
 import { submitTakeAction, type Answer } from '../../services/service';
 import { presentToast } from '../../commonservices/commonservice';
 import { networkAvailable } from '../../platform/connectivityCheck';
+import { openOnce } from './opening';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import {
@@ -116,8 +117,8 @@ export class _OfficerTakeAction extends ScreenState<Props> {
     const alert = await alertController.create({
       message: ACTION_DONE,
       backdropDismiss: false,
-      cssClass: 'officer-success-dialog',
-      buttons: [{ text: 'OK', handler: () => void push('TakeAction') }],
+      cssClass: 'officer-success-dialog keeps-on-back-key',
+      buttons: [{ text: 'OK', handler: () => openOnce(this, () => push('TakeAction')) }],
     });
     await alert.present();
   }
@@ -141,7 +142,7 @@ export class _OfficerTakeAction extends ScreenState<Props> {
   /** The back key opens a new list over the form, which stays beneath. */
   onBackKey(): void {
     this.rebuild(() => this.forget());
-    void push('TakeAction');
+    openOnce(this, () => push('TakeAction'));
   }
 
   private chooseDuration = (id: string): void => {

@@ -4,6 +4,8 @@ import { ScreenState } from '../screenState';
 import { presentToast } from '../../commonservices/commonservice';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { dial } from '../../platform/dialler';
+import { push, type ScreenName, type ScreenProps } from '../registry';
+import { openOnce } from './opening';
 import type { DurationEntry } from '../../widgets/ListFrame';
 import type { ServiceResponse } from '../../services/service';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
@@ -185,6 +187,15 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
     this.nextPageShown = false;
   }
 
+  /** Opens a screen over the list, once for a double tap. */
+  open<N extends ScreenName>(name: N, props: ScreenProps[N]): void {
+    openOnce(this, () => push(name, ...([props] as [ScreenProps[N]])));
+  }
+
+  viewDetails = (row: ListRow): void => {
+    this.open('ViewDetailsPage', { record: row });
+  };
+
   setSearchText = (text: string): void => {
     this.rebuild(() => (this.searchText = text));
   };
@@ -359,8 +370,12 @@ export function callApplicant(row: ListRow): void {
   void dial(shown(row.MobileNo)).catch(() => {});
 }
 
+// One entry list per menu list, so that the app bar does not redraw with every page.
+const entriesOf = new WeakMap<readonly Row[], DurationEntry[]>();
 export function durationEntries(rows: readonly Row[]): DurationEntry[] {
-  return rows.map((row) => ({ id: shown(row.id), name: shown(row.name) }));
+  let entries = entriesOf.get(rows);
+  if (!entries) entriesOf.set(rows, (entries = rows.map((row) => ({ id: shown(row.id), name: shown(row.name) }))));
+  return entries;
 }
 
 /** What a list's body shows. */

@@ -6,6 +6,7 @@ import { pop, push, type ScreenProps } from '../registry';
 import { LaborDetails } from '../../Model/labourDetails_model';
 import { getLabourDetailsData } from '../../services/service';
 import { networkAvailable } from '../../platform/connectivityCheck';
+import { openOnce } from './opening';
 import { StepPage } from '../../widgets/StepPage';
 import { SOMETHING_WENT_WRONG, present, shown, type ListRow } from './officerAnswers';
 import './viewDetails.css';
@@ -96,7 +97,8 @@ export class _ViewDetails extends ScreenState<Props> {
   }
 
   private openCard = (): void => {
-    void push('DetailScreen', { documentName: this.value('admn_card_file_name'), documentFolder: this.value('pass_type') });
+    const props = { documentName: this.value('admn_card_file_name'), documentFolder: this.value('pass_type') };
+    openOnce(this, () => push('DetailScreen', props));
   };
 
   silverlist() {
