@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey } from './support/app';
-import { DROPPED, afterAnswer, dialog, pauseClock, snackBar, tapOutside, toast, topScreen } from './support/session';
+import {
+  DROPPED, NO_NETWORK, afterAnswer, dialog, errorSnackBar, goOffline, goOnline, pauseClock, snackBar, tapOutside, toast, topScreen,
+} from './support/session';
 import {
   LIST_METHODS, appBarButton, barrier, card, expectRows, openList, openTakeActionHome, searchField,
 } from './support/officer';
@@ -46,13 +48,13 @@ test.describe('quick decisions on a pending card', () => {
     await button(page, 'SUBMIT').click();
     await expect(toast(page)).toHaveText('Enter remarks');
     await remarkField(page).pressSequentially('No pass; today, sorry');
-    await expect(remarkField(page)).toHaveValue('No pass today,');
+    await expect(remarkField(page)).toHaveValue('No pass today, ');
     await pauseClock(page);
     const answered = afterAnswer(page, 'TakeAction');
     await button(page, 'SUBMIT').click();
     await answered;
     expect(await lastBody('TakeAction')).toBe(
-      `{"request_id":"${QUICK}","actiontype":"2","auth_token":"${TOKEN}","page_size":"10","actionremark":"No pass today,","passdurationId":"0","passValidUpto":""}`);
+      `{"request_id":"${QUICK}","actiontype":"2","auth_token":"${TOKEN}","page_size":"10","actionremark":"No pass today, ","passdurationId":"0","passValidUpto":""}`);
     await expect(barrier(page)).toBeVisible();
     await page.clock.runFor(1900);
     await expect(dialog(page)).toHaveCount(0);
@@ -170,7 +172,7 @@ test.describe('decision form', () => {
     await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
   });
 
-  test('another duration recomputes the date; the back arrow returns to the list', async ({ page }) => {
+  test('another duration recomputes the date and is sent; OK opens a new list whose back key leads to the take-action home', async ({ page }) => {
     await openForm(page, 'Approve');
     const form = topScreen(page);
     await form.locator('ion-select').click();
@@ -186,6 +188,31 @@ test.describe('decision form', () => {
     await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
     await pressBackKey(page);
     await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
+  });
+
+  test('the back arrow returns to the list that opened it, unchanged', async ({ page }) => {
+    await openForm(page, 'Approve');
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, FORM)).toBeVisible();
+    expect(await requests(LIST_METHODS.pending)).toHaveLength(2);
+  });
+
+  test('opened offline, a SUBMIT once online loads the form and sends nothing the officer has not seen', async ({ page }) => {
+    await openOne(page, 'Other Pass', FORM, LIST_METHODS.pending);
+    await goOffline(page);
+    await card(page, FORM).getByRole('button', { name: 'REJECT' }).click();
+    const form = topScreen(page);
+    await expect(form.getByTestId('decision-form')).toBeVisible();
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await form.locator('.decision-remark textarea').fill('Seen');
+    await goOnline(page);
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(form.getByLabel('Valid Upto')).toHaveAttribute('placeholder', '08-Mar-2025');
+    expect(await requests('TakeAction')).toHaveLength(0);
+    const answered = afterAnswer(page, 'TakeAction');
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await answered;
+    expect(JSON.parse((await lastBody('TakeAction'))!)).toMatchObject({ passdurationId: '2', passValidUpto: '08-Mar-2025', actionremark: 'Seen' });
   });
 });
 
@@ -276,7 +303,8 @@ test.describe('details and the admission card', () => {
     await expect(details.getByTestId('labour-row')).toHaveCount(0);
     await page.clock.runFor(200);
     await expect(details.getByTestId('labour-row')).toHaveCount(3);
-    await expect(details.getByText('Admission card picture')).toHaveCount(0);
+    await expect(details.getByLabel('Admission card picture')).toHaveCount(0);
+    await page.clock.resume();
     await pressBackKey(page);
     await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
   });
@@ -291,12 +319,10 @@ test.describe('details and the admission card', () => {
   test('the admission card opens from the details at the documents address', async ({ page }) => {
     await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
     await card(page, QUICK).getByRole('button', { name: 'View Details' }).click();
-    const picture = afterAnswer(page, 'documents');
     await topScreen(page).getByLabel('Admission card picture').click();
-    await picture;
+    await expect(topScreen(page).getByTestId('document-picture')).toHaveAttribute('data-loaded', 'true');
     const [shown] = await requests('documents');
     expect(shown.path).toBe('/Documents/VisitorPass/VP_AdmCard_9845000000_11032026.png');
-    await expect(topScreen(page).getByTestId('document-picture')).toHaveAttribute('data-loaded', 'true');
     await pressBackKey(page);
     await expect(topScreen(page).getByTestId('view-details')).toBeVisible();
   });

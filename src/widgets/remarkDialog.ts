@@ -26,14 +26,14 @@ export async function remarkDialog(options: RemarkDialogOptions): Promise<void> 
       { text: 'SUBMIT', cssClass: 'remark-dialog-submit', handler: () => options.onSubmit() },
     ],
   });
-  // The field's own input events bubble to the dialog.
+  // Caught on the way down, so that the dialog itself only ever sees the filtered text.
   alert.addEventListener('input', (ev) => {
     const field = ev.target;
     if (!(field instanceof HTMLTextAreaElement)) return;
     const kept = options.filter(field.value);
     if (kept !== field.value) field.value = kept;
     options.onChange(kept);
-  });
+  }, true);
   await alert.present();
   await alert.onDidDismiss();
 }

@@ -118,7 +118,16 @@ export class _OfficerTakeAction extends ScreenState<Props> {
       message: ACTION_DONE,
       backdropDismiss: false,
       cssClass: 'officer-success-dialog keeps-on-back-key',
-      buttons: [{ text: 'OK', handler: () => openOnce(this, () => push('TakeAction')) }],
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            // Closing: the back key is for the new list from now on.
+            alert.setAttribute('data-dismissing', '');
+            openOnce(this, () => push('TakeAction'));
+          },
+        },
+      ],
     });
     await alert.present();
   }
