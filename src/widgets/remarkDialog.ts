@@ -35,5 +35,7 @@ export async function remarkDialog(options: RemarkDialogOptions): Promise<void> 
     options.onChange(kept);
   }, true);
   await alert.present();
+  // Ionic focuses the dialog box once it has opened; typing started earlier goes on in the field.
+  alert.querySelector('textarea')?.focus();
   await alert.onDidDismiss();
 }

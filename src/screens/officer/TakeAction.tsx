@@ -1,5 +1,5 @@
 import { createElement, memo } from 'react';
-import { DecidingList, callApplicant, durationEntries, listBody, rowKey, type Decision } from './pagedList';
+import { DecidingList, callApplicant, durationEntries, rowKey, type Decision } from './pagedList';
 import { openOnce } from './opening';
 import { push } from '../registry';
 import { ViewHistory } from '../../Model/viewPassHistory_deoartment_model';
@@ -8,7 +8,7 @@ import { TakeActionModel } from '../../Model/takeAction_model';
 import { getSubmittedActionData, submitTakeAction, viewhistry, type ServiceResponse } from '../../services/service';
 import type { LoginData } from '../../session/storedData';
 import { DecisionRow, PassCard, ViewDetailsRow } from '../../widgets/ApplicationCard';
-import { ListFrame, PagedRows } from '../../widgets/ListFrame';
+import { ListFrame } from '../../widgets/ListFrame';
 import {
   STATUS_COLOURS, approvesQuickly, rejectsQuickly, shown, takeActionRemarkFilter, takeActionSearchFilter, type ListRow,
 } from './officerAnswers';
@@ -165,14 +165,9 @@ export class _TakeAction extends DecidingList {
       <ListFrame
         testId="take-action-list"
         title="Take Action"
-        mode={this.onPressed}
+        {...this.frame()}
         searchHint="Enter Request Number..."
-        searchText={this.searchText}
         searchFilter={takeActionSearchFilter}
-        onSearchText={this.setSearchText}
-        onSearch={this.searchByRequestNumber}
-        onCloseSearch={this.closeSearch}
-        onClearFilter={this.clearFilter}
         onBack={this.backArrow}
         durations={durationEntries(this.popupmenuArray)}
         onDuration={this.applyDurationFilter}
@@ -180,10 +175,8 @@ export class _TakeAction extends DecidingList {
         tabs={tabs}
         selectedTab={this._currentTab}
         onTab={this.switchTab}
-        busy={this.busy}
-        body={listBody(this.nodata, this.finalList.length)}
       >
-        <PagedRows rows={this.finalList} card={this.card} rowKey={rowKey} onScroll={this.loadMoreOnScrollEnd} footerSpinner={this.nextPageShown} />
+        {this.rows(this.card)}
       </ListFrame>
     );
   }

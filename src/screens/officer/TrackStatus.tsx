@@ -1,11 +1,10 @@
 import { createElement, memo } from 'react';
-import { PagedList, callApplicant, durationEntries, listBody, rowKey } from './pagedList';
-import { pop } from '../registry';
+import { PagedList, callApplicant, durationEntries, rowKey } from './pagedList';
 import { StatusHistory } from '../../Model/track_status_model';
 import { trackStatusHistory, type ServiceResponse } from '../../services/service';
 import type { LoginData } from '../../session/storedData';
 import { PassCard, ViewDetailsRow } from '../../widgets/ApplicationCard';
-import { ListFrame, PagedRows } from '../../widgets/ListFrame';
+import { ListFrame } from '../../widgets/ListFrame';
 import { digitsSearchFilter, trackStatusColor, type ListRow } from './officerAnswers';
 
 /** The passes the department applied for, with their status. */
@@ -26,7 +25,6 @@ const TrackStatusCard = memo(function TrackStatusCard({ row, screen }: { row: Li
 
 export class _TrackStatus extends PagedList {
   protected readonly readsMasterData = true;
-  private leaving = false;
 
   protected listMode(): number {
     return 0;
@@ -62,17 +60,7 @@ export class _TrackStatus extends PagedList {
   }
 
   /** Both ways back reset the list and close it. */
-  private leave = (): void => {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.rebuild(() => {
-      this.resetFrame();
-      this.restart();
-      this.popupmenuArray = [];
-    });
-    this.releaseBackKey();
-    void pop();
-  };
+  private leave = (): void => this.closeList(() => (this.popupmenuArray = []));
 
   onBackKey(): void {
     this.leave();
@@ -85,23 +73,16 @@ export class _TrackStatus extends PagedList {
       <ListFrame
         testId="track-status-list"
         title="Status"
-        mode={this.onPressed}
+        {...this.frame()}
         searchHint="Enter Request No."
-        searchText={this.searchText}
         searchFilter={digitsSearchFilter}
         numericSearch
-        onSearchText={this.setSearchText}
-        onSearch={this.searchByRequestNumber}
-        onCloseSearch={this.closeSearch}
-        onClearFilter={this.clearFilter}
         onBack={this.leave}
         durations={durationEntries(this.popupmenuArray)}
         onDuration={this.applyDurationFilter}
         onPassType={this.filterByPassType}
-        busy={this.busy}
-        body={listBody(this.nodata, this.finalList.length)}
       >
-        <PagedRows rows={this.finalList} card={this.card} rowKey={rowKey} onScroll={this.loadMoreOnScrollEnd} footerSpinner={this.nextPageShown} />
+        {this.rows(this.card)}
       </ListFrame>
     );
   }

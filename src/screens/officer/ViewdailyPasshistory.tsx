@@ -1,6 +1,5 @@
 import { createElement, memo } from 'react';
-import { DecidingList, listBody, rowKey, type Decision } from './pagedList';
-import { pop } from '../registry';
+import { DecidingList, rowKey, type Decision } from './pagedList';
 import { ViewDailypassPage } from '../../Model/viewdailyhistory_model';
 import { DailyPassTakeActionModel } from '../../Model/DailyPassTakeAction_model';
 import {
@@ -9,7 +8,7 @@ import {
 import { presentToast } from '../../commonservices/commonservice';
 import type { LoginData } from '../../session/storedData';
 import { CardLine, DecisionRow } from '../../widgets/ApplicationCard';
-import { ListFrame, PagedRows } from '../../widgets/ListFrame';
+import { ListFrame } from '../../widgets/ListFrame';
 import {
   approvedPass, dailyRemarkFilter, dailyStatusColor, digitsSearchFilter, formatDate, handOverAccepted, handOverFailure,
   handOverRecord, present, reads, shown, type DecisionOutcome, type ListRow,
@@ -63,7 +62,6 @@ export class _ViewdailyPasshistory extends DecidingList {
   protected readonly remarkFilter = dailyRemarkFilter;
   protected readonly rejectCode = '1';
   protected readonly approveCode = APPROVE;
-  private leaving = false;
 
   protected listMode(): number {
     return 0;
@@ -149,17 +147,7 @@ export class _ViewdailyPasshistory extends DecidingList {
   }
 
   /** Both ways back reset the list and close it. */
-  private leave = (): void => {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.rebuild(() => {
-      this.resetFrame();
-      this.restart();
-      this.remarks = '';
-    });
-    this.releaseBackKey();
-    void pop();
-  };
+  private leave = (): void => this.closeList(() => (this.remarks = ''));
 
   onBackKey(): void {
     this.leave();
@@ -172,20 +160,13 @@ export class _ViewdailyPasshistory extends DecidingList {
       <ListFrame
         testId="daily-pass-list"
         title="View Daily Pass History"
-        mode={this.onPressed}
+        {...this.frame()}
         searchHint="Enter Request No."
-        searchText={this.searchText}
         searchFilter={digitsSearchFilter}
         numericSearch
-        onSearchText={this.setSearchText}
-        onSearch={this.searchByRequestNumber}
-        onCloseSearch={this.closeSearch}
-        onClearFilter={this.closeSearch}
         onBack={this.leave}
-        busy={this.busy}
-        body={listBody(this.nodata, this.finalList.length)}
       >
-        <PagedRows rows={this.finalList} card={this.card} rowKey={rowKey} onScroll={this.loadMoreOnScrollEnd} footerSpinner={this.nextPageShown} />
+        {this.rows(this.card)}
       </ListFrame>
     );
   }

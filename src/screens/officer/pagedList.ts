@@ -1,12 +1,13 @@
+import { createElement, type ReactNode } from 'react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { ScreenState } from '../screenState';
 import { presentToast } from '../../commonservices/commonservice';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { dial } from '../../platform/dialler';
-import { push, type ScreenName, type ScreenProps } from '../registry';
+import { pop, push, type ScreenName, type ScreenProps } from '../registry';
 import { openOnce } from './opening';
-import type { DurationEntry } from '../../widgets/ListFrame';
+import { PagedRows, type DurationEntry, type ListFrameProps } from '../../widgets/ListFrame';
 import type { ServiceResponse } from '../../services/service';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
 import { confirmDialogClosed } from '../../widgets/confirmDialog';
@@ -56,6 +57,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   masterData: MasterData | null = null;
   popupmenuArray: Row[] = [];
 
+  private leaving = false;
   /** Bumped by every restart: answers and timers of an earlier run change nothing. */
   private run = 0;
   private pageInFlight = false;
@@ -250,6 +252,44 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
       this.nodata = matching.length ? 0 : 1;
     });
   };
+
+  /** What every list's frame shows of the list's values. */
+  protected frame(): Pick<ListFrameProps, 'mode' | 'searchText' | 'onSearchText' | 'onSearch' | 'onCloseSearch' | 'onClearFilter' | 'busy' | 'body'> {
+    return {
+      mode: this.onPressed,
+      searchText: this.searchText,
+      onSearchText: this.setSearchText,
+      onSearch: this.searchByRequestNumber,
+      onCloseSearch: this.closeSearch,
+      onClearFilter: this.clearFilter,
+      busy: this.busy,
+      body: listBody(this.nodata, this.finalList.length),
+    };
+  }
+
+  /** The scrolling cards, each drawn by `card`. */
+  protected rows(card: (row: ListRow) => ReactNode): ReactNode {
+    return createElement(PagedRows<ListRow>, {
+      rows: this.finalList,
+      card,
+      rowKey,
+      onScroll: this.loadMoreOnScrollEnd,
+      footerSpinner: this.nextPageShown,
+    });
+  }
+
+  /** Resets the list and closes its screen, once for a double tap. */
+  protected closeList(reset?: () => void): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.rebuild(() => {
+      this.resetFrame();
+      this.restart();
+      reset?.();
+    });
+    this.releaseBackKey();
+    void pop();
+  }
 
   /** Title mode with no search and no filter. */
   protected resetFrame(): void {
