@@ -1,4 +1,4 @@
-.PHONY: start test bench install typecheck deps unit build e2e
+.PHONY: start test bench install typecheck deps unit build e2e android android-check
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -22,6 +22,19 @@ unit: install
 build: install
 	npx vite build
 
+# The Android project: the web build, the shell's network security
+# configuration from the same settings, then the copy into android/.
+android: install
+	npx vite build --logLevel warn
+	npx tsx scripts/android-config.ts
+	npx cap sync android
+
+# make android leaves the committed android/ project as it is, and the shell's
+# files say what the settings say.
+android-check: android
+	@git status --porcelain -- android | grep . && { echo 'android/ differs from what is committed (above): commit what make android wrote'; exit 1; } || true
+	npx tsx --test --test-reporter=spec scripts/android.test.ts
+
 e2e: install
 	./scripts/ensure-chromium.sh
 	CI=1 ./scripts/e2e.sh
@@ -31,6 +44,7 @@ test: install
 	npx tsc --noEmit -p tsconfig.json
 	npx depcruise src --config .dependency-cruiser.cjs
 	npx vitest run
+	$(MAKE) --no-print-directory android-check
 	CI=1 ./scripts/e2e.sh
 
 bench: install

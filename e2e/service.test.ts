@@ -65,6 +65,10 @@ async function bundleClient(): Promise<string> {
 
 let clientCode: string;
 
+// The harness is loaded as a module from a blob: address, which the page's
+// content security policy rightly refuses.
+test.use({ bypassCSP: true });
+
 test.beforeAll(async () => {
   clientCode = await bundleClient();
 });

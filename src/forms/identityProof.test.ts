@@ -1,10 +1,5 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { maskitoTransform } from '@maskito/core';
-
-const toasts: string[] = [];
-vi.mock('../commonservices/commonservice', () => ({
-  presentToast: (message: string) => toasts.push(message),
-}));
 
 const {
   AADHAAR,
@@ -13,7 +8,6 @@ const {
   PASSPORT,
   VOTER_ID,
   identityMaskOptions,
-  identityNumberRefusal,
   identityProofKindById,
   identityProofKinds,
   labourIdentityProofKinds,
@@ -43,31 +37,23 @@ describe('identity number check', () => {
   ];
 
   test.each(cases)('%s', (_name, kind, value, refusal) => {
-    expect(identityNumberRefusal(value, kind.pattern, kind.pattern2, kind.label)).toBe(refusal);
+    expect(validateAadhar(value, kind.pattern, kind.pattern2, kind.label)).toBe(refusal);
   });
 
   test('a long value without a second pattern must fit the first', () => {
-    expect(identityNumberRefusal('1234567890123456', '^\\d{16}$', '', 'Card')).toBeNull();
-    expect(identityNumberRefusal('1234567890123456', '^\\d{15}$', '', 'Card')).toBe('Please enter valid Card');
+    expect(validateAadhar('1234567890123456', '^\\d{16}$', '', 'Card')).toBeNull();
+    expect(validateAadhar('1234567890123456', '^\\d{15}$', '', 'Card')).toBe('Please enter valid Card');
   });
 
   test('a long value that fits the first pattern but not the given second is refused with a message', () => {
-    expect(identityNumberRefusal('1234567890123456', '^\\d+$', '^x$', 'Card')).toBe('Please enter valid Card');
+    expect(validateAadhar('1234567890123456', '^\\d+$', '^x$', 'Card')).toBe('Please enter valid Card');
   });
 
-  test('validateAadhar shows the refusal as a toast, and nothing when it accepts', () => {
-    toasts.length = 0;
-    expect(validateAadhar('KA01A20111234567', DRIVING_LICENCE.pattern, DRIVING_LICENCE.pattern2, 'DL No.')).toBe(true);
-    expect(toasts).toEqual([]);
-    expect(validateAadhar('ABCDE1234', PAN_CARD.pattern, '', 'PAN Card No.')).toBe(false);
-    expect(validateAadhar('', PAN_CARD.pattern, '', 'PAN Card No.')).toBe(false);
-    expect(toasts).toEqual(['Please enter valid PAN Card No.', 'Please enter PAN Card No.']);
-  });
 
   test('every refusal of any length comes with a message', () => {
     for (const kind of identityProofKinds) {
       for (const value of ['x', 'x'.repeat(15), 'x'.repeat(16), '1'.repeat(20)]) {
-        const refusal = identityNumberRefusal(value, kind.pattern, kind.pattern2, kind.label);
+        const refusal = validateAadhar(value, kind.pattern, kind.pattern2, kind.label);
         expect(refusal).toBe('Please enter valid ' + kind.label);
       }
     }
@@ -125,7 +111,7 @@ describe('masks', () => {
       [DRIVING_LICENCE, 'KA0120111234567'],
     ] as const) {
       const shown = maskitoTransform(typed, identityMaskOptions(kind.mask));
-      expect(identityNumberRefusal(shown, kind.pattern, kind.pattern2, kind.label)).toBeNull();
+      expect(validateAadhar(shown, kind.pattern, kind.pattern2, kind.label)).toBeNull();
     }
   });
 });

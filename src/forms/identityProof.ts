@@ -1,5 +1,4 @@
 import type { MaskitoOptions } from '@maskito/core';
-import { presentToast } from '../commonservices/commonservice';
 import { sameId } from '../session/storedData';
 
 // The identity-proof kinds of the whole app and the check of their numbers,
@@ -76,7 +75,7 @@ export function identityProofKindById(id: unknown): IdentityProofKind | undefine
  * to 15 characters must fit `pattern`; longer ones must fit `pattern` and, when
  * given, `pattern2`, or else fit `pattern2` (the 16-character licence form).
  */
-export function identityNumberRefusal(value: string, pattern: string, pattern2: string, label: string): string | null {
+export function validateAadhar(value: string, pattern: string, pattern2: string, label: string): string | null {
   const length = [...value].length;
   if (length === 0) return 'Please enter ' + label;
   const first = new RegExp(pattern).test(value);
@@ -86,12 +85,6 @@ export function identityNumberRefusal(value: string, pattern: string, pattern2: 
   return accepted ? null : 'Please enter valid ' + label;
 }
 
-/** True lets the step go on; false stops it with the refusal already shown as a toast. */
-export function validateAadhar(value: string, pattern: string, pattern2: string, label: string, context?: unknown): boolean {
-  const refusal = identityNumberRefusal(value, pattern, pattern2, label);
-  if (refusal !== null) presentToast(refusal, context, 0);
-  return refusal === null;
-}
 
 const maskSlots: Record<string, RegExp> = {
   A: /[A-Za-z]/,

@@ -1,5 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { IonNav, createAnimation, type AnimationBuilder } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
 import { dismissTopOverlay, topOverlay } from './overlays';
 
 // The app's one navigation stack, on IonNav: push (a new instance every time),
@@ -56,12 +58,6 @@ export function setRoot<P extends object>(Page: Page<P>, props?: P): Promise<voi
   return withNav((el) => el.setRoot(asNavComponent(Page), props ?? {}, { animated: false }));
 }
 
-export function stackLength(): Promise<number> {
-  return new Promise((resolve) => {
-    void withNav(async (el) => resolve(await el.getLength()));
-  });
-}
-
 // Back-key handlers, one per mounted screen, in the order the screens were
 // mounted; the last one belongs to the top screen.
 const backHandlers: Array<{ owner: object; handler: () => void }> = [];
@@ -90,6 +86,12 @@ function onBackKey(ev: Event) {
 }
 
 if (typeof document !== 'undefined') document.addEventListener('ionBackButton', onBackKey);
+
+// The Android shell hands the hardware back key to the page (as the document
+// "backbutton" event that Ionic turns into ionBackButton) only while the App
+// plugin has a listener; without one it would go back in the WebView's history
+// or leave the app itself.
+if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => {});
 
 /** The app's navigation stack, with `Root` as its first screen. */
 export function NavHost<P extends object>({ Root, rootProps }: { Root: Page<P>; rootProps?: P }) {

@@ -32,12 +32,6 @@ export async function dismissTopOverlay(data?: unknown, role?: string): Promise<
   return true;
 }
 
-/** A presented overlay that Ionic itself does not close on the back key. */
-export function hasBackClosableOverlay(): boolean {
-  const top = topOverlay();
-  return !!top && top.backdropDismiss === false;
-}
-
 let currentToast: HTMLIonToastElement | null = null;
 
 /** One toast at a time: a new one removes the one still showing. */

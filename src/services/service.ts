@@ -14,16 +14,14 @@ import { ViewDailypassToJson1, type ViewDailypassPage } from '../Model/viewdaily
 import { viewPassHistoryToJson, type ViewHistory } from '../Model/viewPassHistory_deoartment_model';
 import { visitorPassSubmitToJson, type VisitorPassSubmit } from '../Model/VisitorPassSubmit_model';
 import { debugLog } from '../platform/debugLog';
+import { httpRequest, type HttpResponse } from '../platform/http';
 import { baseUrl, requestTimeoutMs, uploadUrl, url } from '../settings';
 
 // The backend client. Request functions send; they never look into the answer.
 // Nothing here logs a body or a header: bodies carry passwords, digests and tokens.
 
-export interface ServiceResponse {
-  status: number;
-  headers: Headers;
-  body: Uint8Array;
-}
+/** The HTTP answer: status code, headers and body bytes. */
+export type ServiceResponse = HttpResponse;
 
 export type Answer = Record<string, unknown>;
 
@@ -61,17 +59,13 @@ async function send(address: string, what: string, outgoing: Outgoing): Promise<
   const timeout = new RequestTimeoutError(what, timeoutMs);
   const timer = setTimeout(() => controller.abort(timeout), timeoutMs);
   try {
-    const res = await fetch(address, {
-      method: outgoing.verb,
-      headers: outgoing.headers,
-      body: outgoing.body,
-      signal: controller.signal,
-      cache: 'no-store',
-    });
     // The time-out also covers reading the body to its end.
-    const body = new Uint8Array(await res.arrayBuffer());
+    const res = await httpRequest(
+      { address, verb: outgoing.verb, headers: outgoing.headers, body: outgoing.body, timeoutMs },
+      controller.signal,
+    );
     debugLog(`${what}: HTTP ${res.status}`);
-    return { status: res.status, headers: res.headers, body };
+    return res;
   } catch (error) {
     debugLog(`${what}: failed`, controller.signal.aborted ? timeout.message : String(error));
     throw controller.signal.aborted ? timeout : error;
@@ -178,6 +172,7 @@ function charsetOf(contentType: string | null): string | null {
  * UTF-8 (JSON's own encoding) when it names none or one this platform lacks.
  */
 export function decodeAnswerText(res: ServiceResponse): string {
+  if (res.decodedText !== undefined) return res.decodedText;
   const charset = charsetOf(res.headers.get('content-type'));
   if (charset !== null && latin1Labels.has(charset)) {
     let text = '';

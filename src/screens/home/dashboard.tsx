@@ -81,8 +81,8 @@ export class Dashboard extends VersionCheckedScreen {
       },
       holdMs: 2000,
       endBusy: () => isloading.set(false),
-      outcome: () => {
-        if (masterDataResult(MasterData)) presentToast('Masterdata synced successfully.', this, 0);
+      outcome: (answer) => {
+        if (masterDataResult(answer)) presentToast('Masterdata synced successfully.', this, 0);
         else this._displaySnackBar(MASTER_DATA_FAILED);
       },
     });

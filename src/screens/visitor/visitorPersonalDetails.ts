@@ -1,6 +1,6 @@
 import { sameId, type Row } from '../../session/storedData';
 import { TextController, asText, digitsOnly, lettersAndBlanks, savedText, type SavedStep } from '../../forms/formSteps';
-import { NO_IDENTITY_PROOF, identityProofKindById, identityNumberRefusal, type IdentityProofKind } from '../../forms/identityProof';
+import { NO_IDENTITY_PROOF, identityProofKindById, validateAadhar, type IdentityProofKind } from '../../forms/identityProof';
 
 // Visitor step 2's rules: the personal details, identity proof and labour rows, their checks, saved shape and restore.
 
@@ -64,7 +64,7 @@ export function personalDetailsRefusal(v: PersonalDetails): string | null {
   if (v.identityProofNumber === '') return v.identityProof + ' should not be blank';
   const kind = identityProofKindById(v.identityProofId);
   if (kind) {
-    const refusal = identityNumberRefusal(v.identityProofNumber, kind.pattern, kind.pattern2, kind.label);
+    const refusal = validateAadhar(v.identityProofNumber, kind.pattern, kind.pattern2, kind.label);
     if (refusal !== null) return refusal;
   }
   if (v.guardianName === '') return 'Enter Father/Husband name.';

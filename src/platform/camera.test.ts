@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+// Where each picture source gets its file, on the phone and in a browser.
+
+let platform = 'android';
+const getPhoto = vi.fn();
+const pickImages = vi.fn();
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: {
+    isNativePlatform: () => platform !== 'web',
+    getPlatform: () => platform,
+    convertFileSrc: (path: string) => `https://localhost/_capacitor_content_/${path.replace(/^content:\/\//, '')}`,
+  },
+}));
+vi.mock('@capacitor/camera', () => ({
+  Camera: { getPhoto: (o: unknown) => getPhoto(o) },
+  CameraResultType: { Uri: 'uri' },
+  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
+}));
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickImages: (o: unknown) => pickImages(o) } }));
+
+const { pickImage } = await import('./camera');
+
+// A PNG signature and a few bytes no re-encoding would keep.
+const original = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 13, 10]);
+const fetched: string[] = [];
+
+beforeEach(() => {
+  platform = 'android';
+  fetched.length = 0;
+  getPhoto.mockReset();
+  pickImages.mockReset();
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    fetched.push(String(input));
+    return new Response(original);
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('on the phone', () => {
+  test('a gallery pick is the original file, read from its content address', async () => {
+    pickImages.mockResolvedValue({
+      files: [{ name: 'IMG_0042.PNG', mimeType: 'image/png', path: 'content://media/external/images/media/42', size: 12 }],
+    });
+    const picture = await pickImage('gallery');
+    expect(pickImages).toHaveBeenCalledWith({ limit: 1, readData: false });
+    expect(getPhoto).not.toHaveBeenCalled();
+    expect(fetched).toEqual(['https://localhost/_capacitor_content_/media/external/images/media/42']);
+    expect(picture).toEqual({ bytes: original, format: 'PNG', webPath: fetched[0] });
+  });
+
+  test('a gallery file without an extension in its name takes the type it reports', async () => {
+    pickImages.mockResolvedValue({ files: [{ name: '1000012345', mimeType: 'image/heic', path: 'content://m/1' }] });
+    expect((await pickImage('gallery'))?.format).toBe('heic');
+  });
+
+  test('the camera is asked for its full picture: quality 100, no size', async () => {
+    getPhoto.mockResolvedValue({ format: 'jpeg', webPath: 'https://localhost/_capacitor_file_/c/1.jpg', path: 'file:///c/1.jpg' });
+    const picture = await pickImage('camera');
+    expect(getPhoto).toHaveBeenCalledWith({ source: 'CAMERA', resultType: 'uri', quality: 100, webUseInput: true, saveToGallery: false });
+    expect(pickImages).not.toHaveBeenCalled();
+    expect(picture).toEqual({ bytes: original, format: 'jpeg', webPath: 'https://localhost/_capacitor_file_/c/1.jpg', path: 'file:///c/1.jpg' });
+  });
+});
+
+test('in a browser the gallery is the file input, which hands the file over as it is', async () => {
+  platform = 'web';
+  getPhoto.mockResolvedValue({ format: 'png', webPath: 'blob:http://localhost/1' });
+  expect(await pickImage('gallery')).toEqual({ bytes: original, format: 'png', webPath: 'blob:http://localhost/1', path: undefined });
+  expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PHOTOS', webUseInput: true }));
+  expect(pickImages).not.toHaveBeenCalled();
+});
+
+describe('nothing to upload', () => {
+  test.each([
+    ['the gallery cancelled', 'gallery', () => pickImages.mockRejectedValue(new Error('pickFiles canceled.'))],
+    ['the gallery returning no file', 'gallery', () => pickImages.mockResolvedValue({ files: [] })],
+    ['the camera cancelled', 'camera', () => getPhoto.mockRejectedValue(new Error('User cancelled photos app'))],
+  ] as const)('%s gives no picture', async (_name, source, arrange) => {
+    arrange();
+    expect(await pickImage(source)).toBeNull();
+    expect(fetched).toEqual([]);
+  });
+
+  test('a file that cannot be read is not handed over', async () => {
+    pickImages.mockResolvedValue({ files: [{ name: 'a.jpg', mimeType: 'image/jpeg', path: 'content://m/gone' }] });
+    vi.mocked(fetch).mockResolvedValue(new Response('Not found', { status: 404 }));
+    await expect(pickImage('gallery')).rejects.toThrow();
+  });
+});
