@@ -41,8 +41,10 @@ test.describe('quick decisions on a pending card', () => {
     await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
     // A second tap while the dialog opens opens nothing more.
     const reject = card(page, QUICK).getByRole('button', { name: 'REJECT' });
-    await reject.click();
-    await reject.click({ force: true }).catch(() => {});
+    await reject.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
     await expect(dialog(page)).toHaveCount(1);
     await expect(dialog(page)).toContainText('Enter Remark');
     await button(page, 'SUBMIT').click();

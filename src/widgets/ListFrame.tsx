@@ -166,7 +166,7 @@ export function ListFrame({ busy, body, children, onPassType, ...bar }: ListFram
         {body === 'list' ? children : body === 'noRecords' ? <NoRecords /> : <span />}
         {busy && (
           <div className="list-barrier" data-testid="list-barrier">
-            <IonSpinner name="circular" />
+            <IonSpinner name="crescent" />
           </div>
         )}
       </div>
@@ -226,10 +226,18 @@ export function PagedRows<R>({ rows, card, rowKey, onScroll, footerSpinner }: Pa
     count: rows.length + 1,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    overscan: 3,
+    overscan: 1,
     getItemKey: (i) => (i < rows.length ? rowKey(rows[i]) : 'footer'),
     // Scrolling redraws in React's own time, not inside each scroll event.
     useFlushSync: false,
+    // Sizes come from the resize observer once the frame is laid out; asking a
+    // new card for its height at once would lay the page out inside React's commit.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_CARD_HEIGHT;
+    },
   });
   const items = list.getVirtualItems();
   return (
@@ -256,7 +264,7 @@ export function PagedRows<R>({ rows, card, rowKey, onScroll, footerSpinner }: Pa
 const FooterSpinner = memo(function FooterSpinner({ shown }: { shown: boolean }) {
   return (
     <div className="list-footer" style={{ opacity: shown ? 1 : 0 }} data-testid={shown ? 'list-footer-spinner' : undefined}>
-      <IonSpinner name="circular" />
+      <IonSpinner name="crescent" />
     </div>
   );
 });
