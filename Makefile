@@ -47,7 +47,7 @@ test: install
 	$(MAKE) --no-print-directory android-check
 	CI=1 ./scripts/e2e.sh
 
+# Builds the app and a blank Ionic app into .bench/ and measures both.
 bench: install
 	./scripts/ensure-chromium.sh
-	npx vite build
 	npx tsx scripts/bench.ts

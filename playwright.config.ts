@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { ensureCertificate } from './mock-backend/cert';
+import { APP_ORIGIN } from './e2e/support/mock';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -21,13 +23,16 @@ export default defineConfig({
   // Each slot keeps its own artifacts, so that runs sharing the machine do not clobber them.
   outputDir: `test-results/slot-${process.env.E2E_SLOT || '0'}`,
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Each worker has its own app origin, hence its own mock state (e2e/support/mock.ts).
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
+  // A test that passes only on a second try has a fault to find.
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${previewPort}`,
+    // The config is loaded again in each worker, where this names the worker's own origin.
+    baseURL: APP_ORIGIN,
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     hasTouch: true,

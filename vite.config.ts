@@ -9,6 +9,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // @ionic/core declares no sideEffects, so without this every web component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+// The app's own modules and libraries, but not the page, what the page itself
+// loads (its splash and start script) or the bundler's helpers.
+const appModule = /[\\/](src|node_modules)[\\/]/;
+const pageModule = /[\\/]src[\\/](startup[\\/]boot\.ts|splash\.css)$/;
+const reactModule = /[\\/](node_modules[\\/](react|react-dom|scheduler)[\\/]|src[\\/]startup[\\/]react\.ts$)/;
+const ionicModule = /[\\/](node_modules[\\/](@ionic|@stencil|ionicons)[\\/]|src[\\/]startup[\\/]ionic\.ts$)/;
 
 // A build's page allows only its own origin and the configured backend; the dev
 // server's page goes without the policy (its hot reload runs inline scripts).
@@ -33,9 +39,21 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },
-      // One bundle: Capacitor loads its browser implementations lazily, and a
-      // chunk fetched for the first time after the network has gone never comes.
-      output: { codeSplitting: false },
+      // The page's small start script, and the whole app in a few chunks that it
+      // loads at once: Capacitor loads its browser implementations lazily, and
+      // a chunk fetched for the first time after the network has gone never comes.
+      output: {
+        codeSplitting: {
+          groups: [
+            // Each chunk runs in a task of its own at start-up (src/boot.ts).
+            { name: 'react', test: reactModule, priority: 3 },
+            { name: 'ionic', test: ionicModule, priority: 2 },
+            { name: 'app', test: (id: string) => appModule.test(id) && !pageModule.test(id) },
+            // The loader helpers both use, apart, so that the page's script imports nothing of the app.
+            { name: 'loader', test: (id: string) => id.startsWith('\0vite/'), priority: 4 },
+          ],
+        },
+      },
     },
   },
   server: { port: 5173, strictPort: true },

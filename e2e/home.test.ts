@@ -3,7 +3,7 @@ import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
 import {
   DROPPED, NO_NETWORK, VIEWER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar, exitThroughDialog,
-  goOffline, goOnline, homeScreen, openApp, openDrawer, openHome, pauseClock, snackBar, stepToJustBeforeTwoSeconds,
+  goOffline, goOnline, homeScreen, openApp, openDrawer, openHome, pauseClock, releaseHeldAnswer, snackBar, stepToJustBeforeTwoSeconds,
   tapOutside, toast, topScreen, userIdField,
 } from './support/session';
 
@@ -78,10 +78,6 @@ test.describe('apply sheet', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(homeScreen(page)).toBeVisible();
     await applyTile(page).click();
-    await sheet(page).getByRole('button', { name: 'Apply Daily Pass' }).click();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(homeScreen(page)).toBeVisible();
-    await applyTile(page).click();
     await sheet(page).getByRole('button', { name: 'Apply Other Pass' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByTestId('visitor1-ready')).toBeVisible();
@@ -133,9 +129,8 @@ test.describe('opening', () => {
   });
 
   test('without a network: nothing removed, empty body and drawer, the red snack bar and 1 s later the toast', async ({ page }) => {
-    await openApp(page, { store: { LoginData: '{"name":"N"}', visitorPass1: '{}' }, stayOnSplash: true });
+    await openApp(page, { store: { LoginData: '{"name":"N"}', visitorPass1: '{}' }, stayOnSplash: true, paused: true });
     await goOffline(page);
-    await pauseClock(page);
     await page.clock.runFor(3000);
     await expect(page.locator('.home-page')).toBeVisible();
     await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
@@ -238,11 +233,14 @@ test.describe('master-data sync', () => {
 
   test('two presses before the answer: two requests, one outcome message', async ({ page }) => {
     await openHome(page);
-    await scriptAnswers('getmasterdata', { delayMs: 300, json: renamed }, { delayMs: 600, json: { getmasterdataResult: null } });
+    await scriptAnswers('getmasterdata', { hold: true, json: renamed }, { hold: true, json: { getmasterdataResult: null } });
+    await pauseClock(page);
     await syncButton(page).click();
     await syncButton(page).click();
     await expect.poll(async () => (await requests('getmasterdata')).length).toBe(3);
-    await page.waitForTimeout(900);
+    // The renamed record first, then the empty one.
+    await releaseHeldAnswer(page, 'getmasterdata');
+    await releaseHeldAnswer(page, 'getmasterdata');
     await page.clock.runFor(2100);
     await expect(toast(page)).toHaveText('Masterdata synced successfully.');
     await page.clock.runFor(1000);

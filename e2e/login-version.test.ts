@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, setListedVersion, type ScriptedAnswer } from './support/mock';
 import {
-  DROPPED, afterAnswer, dialog, openApp, openSignIn, pauseClock, snackBar, tapOutside, toast, userIdField,
+  DROPPED, afterAnswer, dialog, openApp, snackBar, tapOutside, toast, userIdField,
 } from './support/session';
 
 // One second after the sign-in screen opens, the app asks which version is
@@ -14,9 +14,9 @@ test.beforeEach(async () => {
 });
 
 /** Opens the sign-in screen and lets its version check run and be answered. */
-async function signInWithVersionCheck(page: Parameters<typeof openSignIn>[0]) {
-  await openSignIn(page);
-  await pauseClock(page);
+async function signInWithVersionCheck(page: Page) {
+  await openApp(page, { paused: true });
+  await expect(userIdField(page)).toBeVisible();
   const answered = afterAnswer(page, 'getAppVersion');
   await page.clock.runFor(1000);
   await answered;
@@ -38,7 +38,6 @@ test('1 s after opening it sends the installed version, applicant type "1" and t
 
 test('the same version text: no dialog and no message', async ({ page }) => {
   await signInWithVersionCheck(page);
-  await page.waitForTimeout(300);
   await expect(dialog(page)).toHaveCount(0);
   await expect(toast(page)).toHaveCount(0);
 });
@@ -91,7 +90,6 @@ for (const [name, answer, message] of answers) {
     await scriptAnswers('getAppVersion', ...[answer].flat());
     await signInWithVersionCheck(page);
     if (message === null) {
-      await page.waitForTimeout(300);
       await expect(toast(page)).toHaveCount(0);
     } else {
       await expect(toast(page)).toHaveText(message);

@@ -4,7 +4,7 @@ import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './suppo
 import { pressBackKey, storedKeys, storedValue } from './support/app';
 import {
   DEMO, DROPPED, NO_NETWORK, OFFICER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar,
-  exitThroughDialog, goOffline, goOnline, homeScreen, loginButton, openApp, openSignIn, passwordField, pauseClock,
+  exitThroughDialog, goOffline, goOnline, homeScreen, loginButton, openApp, openSignIn, passwordField, pauseClock, releaseHeldAnswer,
   snackBar, stepToJustBeforeTwoSeconds, toast, typeSignIn, userIdField,
 } from './support/session';
 
@@ -241,7 +241,6 @@ test.describe('outcomes', () => {
     await typeSignIn(page, DEMO);
     await pressLogin(page, 'departmentLogin');
     await expect(busyBox(page, 'Loading...')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await expect(toast(page)).toHaveCount(0);
     await expect(snackBar(page)).toHaveCount(0);
   });
@@ -284,18 +283,21 @@ test.describe('outcomes', () => {
   test('the busy box takes no taps beside it: a second "LOGIN" sends again, and only the first outcome shows', async ({ page }) => {
     await scriptAnswers(
       'departmentLogin',
-      { delayMs: 400, json: { status: '201', msg: 'first' } },
-      { delayMs: 1500, json: { status: '201', msg: 'second' } },
+      { hold: true, json: { status: '201', msg: 'first' } },
+      { hold: true, json: { status: '201', msg: 'second' } },
     );
     await openSignIn(page);
     await typeSignIn(page, DEMO);
+    await pauseClock(page);
     await loginButton(page).click();
     await expect(busyBox(page, 'Loading...')).toBeVisible();
     await loginButton(page).click();
-    await expect(toast(page)).toHaveText('first');
     await expect.poll(async () => (await requests('departmentLogin')).length).toBe(2);
-    await page.waitForTimeout(1800);
+    await releaseHeldAnswer(page, 'departmentLogin');
     await expect(toast(page)).toHaveText('first');
+    await releaseHeldAnswer(page, 'departmentLogin');
+    await expect(toast(page)).toHaveText('first');
+    await expect(busyBox(page, 'Loading...')).toHaveCount(0);
   });
 });
 

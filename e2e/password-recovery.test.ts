@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey } from './support/app';
 import {
-  DROPPED, afterAnswer, busyBox, dialog, openSignIn, pauseClock, tapOutside, toast, userIdField,
+  DROPPED, afterAnswer, busyBox, dialog, openSignIn, pauseClock, releaseHeldAnswer, tapOutside, toast, userIdField,
 } from './support/session';
 
 // Password recovery by SMS or e-mail, opened from the sign-in screen.
@@ -148,16 +148,14 @@ for (const [name, answer] of failures) {
 }
 
 test('"Please wait..." shows while the request runs; an answer after the screen has gone changes nothing', async ({ page }) => {
-  await scriptAnswers('forgotPassword', { delayMs: 800, json: { status: '222', msg: 'Sent late' } });
+  await scriptAnswers('forgotPassword', { hold: true, json: { status: '222', msg: 'Sent late' } });
   await openRecovery(page);
   await fill(page, { userId: 'demo', mobile: '9876543210' });
-  const answered = afterAnswer(page, 'forgotPassword');
   await submit(page).click();
   await expect(busyBox(page, 'Please wait...')).toBeVisible();
   await pressBackKey(page);
   await expect(recoveryScreen(page)).toHaveCount(0);
-  await answered;
-  await page.waitForTimeout(300);
+  await releaseHeldAnswer(page, 'forgotPassword');
   await expect(dialog(page)).toHaveCount(0);
   await expect(toast(page)).toHaveCount(0);
   await expect(userIdField(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetMock } from './support/mock';
-import { pressBackKey, storedKeys, storedValue } from './support/app';
+import { pressBackKey, storedKeys, storedValue, watchNavigation } from './support/app';
 import { openHome } from './support/session';
 import {
   chooseInSheet,
@@ -104,7 +104,7 @@ test.describe('visitor step 1', () => {
     await step.getByTestId('visitor1-political').click();
     await chooseInSheet(page, 'Cancel');
     await step.getByTestId('visitor1-category').click();
-    await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 200, y: 40 } });
+    await page.locator('ion-action-sheet').last().locator('ion-backdrop').click({ position: { x: 200, y: 40 } });
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(step.getByTestId('visitor1-political')).toHaveText('Party Member');
 
@@ -316,13 +316,14 @@ test.describe('visitor step 2', () => {
     await fillVisitorStep2(page);
     const pages = page.locator('ion-nav > .ion-page');
     const before = await pages.count();
+    const navCalls = await watchNavigation(page);
     await page.getByTestId('visitor2-next').evaluate((button: HTMLElement) => {
       button.click();
       button.click();
       button.click();
     });
     await expect(step2(page)).toBeHidden();
-    await page.waitForTimeout(500);
+    expect(await navCalls()).toEqual({ push: 1, pop: 0 });
     await expect(pages).toHaveCount(before + 1);
   });
 });

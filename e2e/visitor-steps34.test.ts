@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
-import { pressBackKey, storedKeys, storedValue } from './support/app';
+import { pressBackKey, storedKeys, storedValue, watchNavigation } from './support/app';
 import {
-  DROPPED, NO_NETWORK, afterAnswer, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, openHome, snackBar, toast,
+  DROPPED, NO_NETWORK, afterAnswer, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, openHome, releaseHeldAnswer, snackBar,
+  toast,
 } from './support/session';
 import { completeVisitorSteps12, field, fillVisitorStep1, fillVisitorStep2, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
 import {
@@ -173,13 +174,14 @@ test('a double tap on Prev leaves one step only, on step 4 and on step 3', async
       button.click();
       button.click();
     });
+  const navCalls = await watchNavigation(page);
   await doubleTap('visitor4-prev');
   await step3Ready(page).waitFor();
-  await page.waitForTimeout(500);
+  expect(await navCalls()).toEqual({ push: 0, pop: 1 });
   await expect(pages).toHaveCount(before - 1);
   await doubleTap('visitor3-prev');
   await expect(shown(page, 'visitor-step-2')).toBeVisible();
-  await page.waitForTimeout(500);
+  expect(await navCalls()).toEqual({ push: 0, pop: 2 });
   await expect(pages).toHaveCount(before - 2);
 });
 
@@ -320,14 +322,15 @@ test.describe('step 4', () => {
     await page.getByTestId('visitor4-card-issued').click();
     await field(page, 'visitor4-card-number').fill('AC12345');
     await pickDate(page, 'visitor4-date-1', DAY);
-    await scriptAnswers('upload', { delayMs: 3000 });
+    await scriptAnswers('upload', { hold: true });
     await attachFromGallery(page, 1);
     await expect(documentName(page, 1)).toHaveAttribute('placeholder', 'Uploading...');
     await page.getByTestId('visitor4-submit').click();
     await expectToast(page, 'Please wait until the document upload has finished.');
     await page.getByTestId('visitor4-document-1').getByRole('button', { name: 'Upload' }).click();
     await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
-    await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpeg`, { timeout: 10_000 });
+    await releaseHeldAnswer(page, 'upload');
+    await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpeg`);
     // A second pick, cancelled in the sheet: the first name stays and nothing more is sent.
     await page.getByTestId('visitor4-document-1').getByRole('button', { name: 'Upload' }).click();
     await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -347,6 +350,7 @@ test.describe('step 4', () => {
     // The back key closes the dialog and sends nothing.
     await page.getByTestId('visitor4-submit').click();
     await expect(checkbox).not.toBeChecked();
+    await expect(declaration(page)).toBeVisible();
     await pressBackKey(page);
     await expect(declaration(page)).toBeHidden();
     await expect(step4(page)).toBeVisible();
@@ -457,12 +461,11 @@ test.describe('step 4', () => {
 
   test('an answer that arrives after the step was left changes nothing', async ({ page }) => {
     await openStep4(page);
-    await scriptAnswers('applyForVisitorPass', { delayMs: 1500, json: { status: '200', requestno: 'VP-LATE' } });
-    const answered = afterAnswer(page, 'applyForVisitorPass');
+    await scriptAnswers('applyForVisitorPass', { hold: true, json: { status: '200', requestno: 'VP-LATE' } });
     await submitDeclared(page);
     await page.getByTestId('visitor4-prev').click();
     await expect(step3(page)).toBeVisible();
-    await answered;
+    await releaseHeldAnswer(page, 'applyForVisitorPass');
     await page.clock.runFor(2000);
     await expect(page.getByText('Thank You')).toBeHidden();
     await expect(step3(page)).toBeVisible();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { ensureCertificate } from './cert';
 import { md5Upper } from './fixtures';
 import { startMock, type RunningMock } from './server';
-import type { RecordedRequest, ScriptedAnswer } from './wire';
+import { APP_ORIGIN_HEADER, type RecordedRequest, type ScriptedAnswer } from './protocol';
 
 let mock: RunningMock;
 let base: string;
@@ -137,6 +137,25 @@ describe('scripted answers', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
+  test('held answers wait for their release, oldest first; a release sent early lets the next one through', async () => {
+    // The last one names no answer: the normal one goes out, late.
+    await script('forgotPassword', { hold: true, json: { msg: 'one' } }, { hold: true, json: { msg: 'two' } }, { hold: true });
+    const arrived: string[] = [];
+    const answer = (res: Response) => res.json().then((j: { msg: string }) => arrived.push(j.msg));
+    const first = post('forgotPassword', '{}').then(answer);
+    const second = post('forgotPassword', '{}').then(answer);
+    await expect.poll(async () => (await log()).length).toBe(2);
+    expect(arrived).toEqual([]);
+    await control('release', { method: 'forgotPassword' });
+    await first;
+    expect(arrived).toEqual(['one']);
+    await control('release', { method: 'forgotPassword' });
+    await second;
+    await control('release', { method: 'forgotPassword' });
+    await answer(await post('forgotPassword', '{}'));
+    expect(arrived).toEqual(['one', 'two', 'User ID and mobile number do not match our records']);
+  });
+
   test('a drop closes the connection without an answer, and is still logged', async () => {
     await script('forgotPassword', { drop: true });
     await expect(post('forgotPassword', '{}')).rejects.toThrow();
@@ -166,6 +185,40 @@ function postTls(path: string, body: string): Promise<unknown> {
     req.end(body);
   });
 }
+
+describe('one state per app origin', () => {
+  const from = (origin: string) => ({ origin });
+  const controlOf = async (origin: string, path: string, body?: unknown) => {
+    const res = await fetch(`${base}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { [APP_ORIGIN_HEADER]: origin },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  const a = 'http://worker1.localhost:4173';
+  const b = 'http://worker2.localhost:4173';
+
+  test('requests, scripts, data and resets of one origin never reach another', async () => {
+    await controlOf(a, 'reset', {});
+    await controlOf(b, 'reset', {});
+    await controlOf(a, 'script', { method: 'getAppVersion', answers: [{ json: { status: '401' } }] });
+    await controlOf(b, 'state', { listedVersion: '9.9.9' });
+    const version = (origin: string) =>
+      fetch(`${base}/mobileservice.svc/getAppVersion`, { method: 'POST', headers: from(origin), body: '{}' }).then((r) => r.json());
+    expect(await version(b)).toMatchObject({ VersionList: [{ appversion: '9.9.9' }] });
+    expect(await version(a)).toEqual({ status: '401' });
+    expect(await version(a)).toMatchObject({ VersionList: [{ appversion: expect.not.stringMatching('9.9.9') }] });
+    // A picture carries no Origin header, only the page's Referer.
+    await fetch(`${base}/Documents/VisitorPass/none.png`, { headers: { referer: `${b}/` } });
+    expect(((await controlOf(a, 'requests')) as RecordedRequest[]).map((r) => r.method)).toEqual(['getAppVersion', 'getAppVersion']);
+    expect(((await controlOf(b, 'requests')) as RecordedRequest[]).map((r) => r.method)).toEqual(['getAppVersion', 'documents']);
+    expect(await log()).toEqual([]);
+    await controlOf(a, 'reset', {});
+    expect(await controlOf(a, 'requests')).toEqual([]);
+    expect(await controlOf(b, 'requests')).toHaveLength(2);
+  });
+});
 
 describe('upload and documents', () => {
   test('a one-part upload is served back byte for byte from the documents folder', async () => {

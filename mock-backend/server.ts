@@ -7,14 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { ensureCertificate } from './cert';
 import { largeMasterData, seedMasterData, seedUsers, type Row, type SeedUser } from './fixtures';
 import { createBook, type Book, type StoredDocument } from './applications';
-import {
-  corsHeaders, parseJsonObject, parseMultipart, play, readBody, recordOf, send,
-  type RecordedRequest, type Reply, type ScriptedAnswer,
-} from './wire';
+import { corsHeaders, namesAnswer, parseJsonObject, parseMultipart, play, readBody, recordOf, send, type Reply } from './wire';
+import { APP_ORIGIN_HEADER, type RecordedRequest, type ScriptedAnswer } from './protocol';
 
 // Stand-in for the pass system's backend: the JSON service, the upload
 // endpoint and documents folder over HTTP, the second service over HTTPS,
-// and a control API under /__control/ for the tests.
+// and a control API under /__control/ for the tests. Every app origin has a
+// state of its own (see appOrigin), so tests in parallel never meet.
 
 const SERVICE_PREFIX = '/mobileservice.svc/';
 const UPLOAD_PATH = '/linkmaster/UploadDocument.ashx';
@@ -32,6 +31,8 @@ interface State {
   documents: Map<string, StoredDocument>;
   log: RecordedRequest[];
   scripts: Map<string, ScriptedAnswer[]>;
+  /** Held answers by method: releases asked for before their request came, and the answers waiting. */
+  holds: Map<string, { early: number; waiting: Array<() => void> }>;
 }
 
 function freshState(): State {
@@ -44,7 +45,72 @@ function freshState(): State {
     documents: new Map(),
     log: [],
     scripts: new Map(),
+    holds: new Map(),
   };
+}
+
+function holdOf(state: State, method: string) {
+  let hold = state.holds.get(method);
+  if (!hold) {
+    hold = { early: 0, waiting: [] };
+    state.holds.set(method, hold);
+  }
+  return hold;
+}
+
+/** Resolves when the test releases this held answer of `method`. */
+function held(state: State, method: string): Promise<void> {
+  const hold = holdOf(state, method);
+  if (hold.early > 0) {
+    hold.early--;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => hold.waiting.push(resolve));
+}
+
+/** Lets the oldest held answer of `method` go, or the next one to be held. */
+function release(state: State, method: string): void {
+  const hold = holdOf(state, method);
+  const next = hold.waiting.shift();
+  if (next) next();
+  else hold.early++;
+}
+
+/** One state per app origin, made on first use. */
+class States {
+  private readonly byOrigin = new Map<string, State>();
+
+  of(origin: string): State {
+    let state = this.byOrigin.get(origin);
+    if (!state) {
+      state = freshState();
+      this.byOrigin.set(origin, state);
+    }
+    return state;
+  }
+
+  reset(origin: string): void {
+    this.byOrigin.set(origin, freshState());
+  }
+}
+
+/**
+ * The origin of the app a request comes from: its Origin header (every fetch
+ * the app makes is cross-origin), else the origin of its Referer (a picture
+ * the page shows), else "" (tools and the mock's own tests).
+ */
+function appOrigin(req: IncomingMessage): string {
+  const origin = req.headers.origin;
+  if (origin && origin !== 'null') return origin;
+  const referer = req.headers.referer;
+  if (referer) {
+    try {
+      return new URL(referer).origin;
+    } catch {
+      return '';
+    }
+  }
+  return '';
 }
 
 type Body = Record<string, unknown>;
@@ -197,14 +263,17 @@ function handleInsertApplyPass(ctx: Context): Reply {
   return { json: { status: 200, message: 'Pass data received' } };
 }
 
-async function handleControl(state: State, req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+async function handleControl(states: States, req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  const header = req.headers[APP_ORIGIN_HEADER];
+  const origin = typeof header === 'string' ? header : '';
+  const state = states.of(origin);
   const body = req.method === 'POST' ? parseJsonObject(await readBody(req)) ?? {} : {};
   const ok = (json: unknown) => send(req, res, { json });
   switch (`${req.method} ${name}`) {
     case 'GET health':
       return ok({ ok: true });
     case 'POST reset':
-      Object.assign(state, freshState());
+      states.reset(origin);
       return ok({ ok: true });
     case 'POST script': {
       const method = body.method;
@@ -215,6 +284,12 @@ async function handleControl(state: State, req: IncomingMessage, res: ServerResp
       state.scripts.set(method, [...(state.scripts.get(method) ?? []), ...(answers as ScriptedAnswer[])]);
       return ok({ ok: true, queued: state.scripts.get(method)?.length ?? 0 });
     }
+    case 'POST release':
+      if (typeof body.method !== 'string') {
+        return send(req, res, { httpStatus: 400, json: { error: 'release needs {method}' } });
+      }
+      release(state, body.method);
+      return ok({ ok: true });
     case 'GET requests':
       return ok(state.log);
     case 'GET state':
@@ -273,7 +348,7 @@ function tlsRoute(path: string, verb: string): Route | Reply {
   return { method: 'insertApplyPass', run: handleInsertApplyPass };
 }
 
-function listener(state: State, service: RecordedRequest['service'], route: (path: string, verb: string) => Route | Reply) {
+function listener(states: States, service: RecordedRequest['service'], route: (path: string, verb: string) => Route | Reply) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     void (async () => {
       const rawPath = req.url ?? '/';
@@ -285,9 +360,10 @@ function listener(state: State, service: RecordedRequest['service'], route: (pat
         return;
       }
       if (service === 'http' && path.startsWith('/__control/')) {
-        await handleControl(state, req, res, path.slice('/__control/'.length));
+        await handleControl(states, req, res, path.slice('/__control/'.length));
         return;
       }
+      const state = states.of(appOrigin(req));
       const raw = await readBody(req);
       const target = route(path, verb);
       const method = 'run' in target ? target.method : safeDecode(path.startsWith(SERVICE_PREFIX) ? path.slice(SERVICE_PREFIX.length) : path);
@@ -298,8 +374,12 @@ function listener(state: State, service: RecordedRequest['service'], route: (pat
       }
       const scripted = state.scripts.get(method)?.shift();
       if (scripted) {
-        await play(req, res, scripted);
-        return;
+        if (scripted.hold) await held(state, method);
+        if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+        if (namesAnswer(scripted)) {
+          play(req, res, scripted);
+          return;
+        }
       }
       const reply = await target.run({ state, json: parseJsonObject(raw), raw, req });
       send(req, res, reply);
@@ -338,10 +418,10 @@ function shut(server: Server): Promise<void> {
 }
 
 export async function startMock(options: MockOptions = {}): Promise<RunningMock> {
-  const state = freshState();
+  const states = new States();
   const certificate = ensureCertificate();
-  const http = createServer(listener(state, 'http', httpRoute));
-  const https = createTlsServer({ key: certificate.key, cert: certificate.cert }, listener(state, 'https', tlsRoute));
+  const http = createServer(listener(states, 'http', httpRoute));
+  const https = createTlsServer({ key: certificate.key, cert: certificate.cert }, listener(states, 'https', tlsRoute));
   const httpPort = await listen(http, options.port ?? (Number(process.env.MOCK_PORT) || 8787));
   const httpsPort = await listen(https, options.tlsPort ?? (Number(process.env.MOCK_TLS_PORT) || 3000));
   if (!options.quiet) {

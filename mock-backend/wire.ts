@@ -1,11 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import busboy from 'busboy';
-import type { RecordedRequest, ScriptedAnswer } from '../e2e/support/mock';
+import type { RecordedRequest, ScriptedAnswer } from './protocol';
 
 // Request reading, answer writing and multipart parsing shared by both services.
-
-export type { RecordedRequest, ScriptedAnswer };
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -74,11 +72,13 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
   res.end(buffer);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Whether a scripted answer says what to answer; one that only waits answers as the mock would, late. */
+export function namesAnswer(answer: ScriptedAnswer): boolean {
+  return answer.drop === true || answer.httpStatus !== undefined || answer.json !== undefined || answer.raw !== undefined || answer.contentType !== undefined;
+}
 
-/** Plays one scripted answer: waits, then drops the connection or sends what it names. */
-export async function play(req: IncomingMessage, res: ServerResponse, answer: ScriptedAnswer): Promise<void> {
-  if (answer.delayMs) await sleep(answer.delayMs);
+/** Plays one scripted answer: drops the connection or sends what it names. */
+export function play(req: IncomingMessage, res: ServerResponse, answer: ScriptedAnswer): void {
   if (answer.drop) {
     req.socket.destroy();
     return;

@@ -1,173 +1,311 @@
-// make bench: what the first screen costs to load, how fast the app starts and
-// opens its form steps, and how an officer list behaves as it grows, on a
-// production build in headless Chromium with 4x CPU throttling. A benchmark, not a test: it prints figures and fails only if
-// a screen never becomes ready.
-import { chromium, type Browser, type Page } from '@playwright/test';
+// make bench: how fast the app starts and opens its form steps, and what it
+// loads, on production builds in headless Chromium at 4x CPU throttling.
+// Every figure is printed beside the same figure of a blank Ionic React app
+// with one page (scripts/bench-blank), built and measured in the same run, so
+// that the ratio holds on a noisy machine. Times count from navigation start.
+// A benchmark, not a test: it fails only when a screen never becomes ready.
+// E2E_SLOT=n moves its ports as scripts/e2e.sh does; BENCH_RUNS sets the runs.
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { execSync } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
-import { preview } from 'vite';
+import { join, resolve } from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
 import { startMock } from '../mock-backend/server';
+import { fillVisitorStep1 } from '../e2e/support/visitor';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-// Ports and build folder as scripts/e2e.sh places them for E2E_SLOT (0 by default).
 const SLOT = Number(process.env.E2E_SLOT) || 0;
 const MOCK_PORT = 8787 + 10 * SLOT;
-const DIST = process.env.DIST_DIR || 'dist';
-const SPLASH_DELAY_MS = 3000;
+const MOCK_TLS_PORT = 3000 + 10 * SLOT;
+const APP_PORT = 4173 + 10 * SLOT;
+const BLANK_PORT = 4174 + 10 * SLOT;
+const OUT = resolve('.bench', String(SLOT));
+const APP_DIST = join(OUT, 'app');
+const BLANK_DIST = join(OUT, 'blank');
+const BLANK_ROOT = resolve('scripts/bench-blank');
+
+// Selectors of the screens' inputs and ready markers.
+const SIGN_IN_READY = '[data-testid="login-userid"] input';
+const STEP1_READY = '[data-testid="visitor1-ready"]';
+const STEP1_NEXT = '[data-testid="visitor1-next"]';
+const STEP2_READY = '[data-testid="visitor2-ready"]';
+const blankPage = (n: number) => `[data-testid="blank-ready"][data-n="${n}"]`;
+const BLANK_INPUT = '[data-testid="blank-input"] input';
+
+/** One run's figures; NaN where a figure does not apply. */
+interface Figures {
+  firstPaint: number;
+  ready: number;
+  startupLongestTask: number;
+  steps: StepFigures[];
+  firstScreenBytes: number;
+}
+
+interface StepFigures {
+  tapToReady: number;
+  animations: number;
+  longestTask: number;
+}
+
+// In every page, before its own scripts: long tasks, and every Web Animation
+// (Ionic's transitions and overlays run on them) with its start and end.
+const INSTRUMENT = `(() => {
+  const bench = (window.__bench = { longTasks: [], animations: [], tapAt: NaN });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    const record = { start: performance.now(), end: NaN };
+    bench.animations.push(record);
+    const end = () => { if (Number.isNaN(record.end)) record.end = performance.now(); };
+    animation.finished.then(end, end);
+    animation.addEventListener('cancel', end);
+    return animation;
+  };
+  document.addEventListener('pointerdown', () => { if (Number.isNaN(bench.tapAt)) bench.tapAt = performance.now(); }, { capture: true });
+})()`;
+
+/**
+ * performance.now() at the first frame where `selector` matches a rendered
+ * element and no animation started since `since` is still running.
+ */
+function readyAt(page: Page, selector: string, since = 0): Promise<number> {
+  return page.evaluate(
+    `new Promise((resolve) => {
+      (function check() {
+        const shown = [...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.offsetParent !== null);
+        const moving = window.__bench.animations.some((a) => a.start >= ${since} && Number.isNaN(a.end));
+        if (shown && !moving) resolve(performance.now());
+        else requestAnimationFrame(check);
+      })();
+    })`,
+  ) as Promise<number>;
+}
+
+async function longestTask(page: Page, from: number, to: number): Promise<number> {
+  const tasks = (await page.evaluate('window.__bench.longTasks')) as Array<{ start: number; duration: number }>;
+  return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration));
+}
+
+/** The time in [from, to] during which at least one animation ran. */
+async function animationTime(page: Page, from: number, to: number): Promise<number> {
+  const animations = (await page.evaluate('window.__bench.animations')) as Array<{ start: number; end: number }>;
+  const spans = animations
+    .filter((a) => a.start >= from && a.start < to)
+    .map((a) => [a.start, Math.min(Number.isNaN(a.end) ? to : a.end, to)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let reach = from;
+  for (const [start, end] of spans) {
+    if (end <= reach) continue;
+    total += end - Math.max(start, reach);
+    reach = end;
+  }
+  return total;
+}
+
+/** Taps with `tap` and measures until `ready`. */
+async function stepOpen(page: Page, tap: () => Promise<void>, ready: string): Promise<StepFigures> {
+  await page.evaluate('window.__bench.tapAt = NaN');
+  await tap();
+  await page.locator(ready).first().waitFor({ state: 'attached', timeout: 60_000 });
+  const tapAt = (await page.evaluate('window.__bench.tapAt')) as number;
+  const end = await readyAt(page, ready, tapAt);
+  return {
+    tapToReady: end - tapAt,
+    animations: await animationTime(page, tapAt, end),
+    longestTask: await longestTask(page, tapAt, end),
+  };
+}
+
+async function throttledPage(browser: Browser, origin: string, bytes: { total: number }): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await context.addInitScript(INSTRUMENT);
+  const page = await context.newPage();
+  page.on('response', (r) => {
+    const u = new URL(r.url());
+    if (u.origin === origin && /\.(js|css)$/.test(u.pathname)) {
+      void r.body().then((body) => (bytes.total += gzipSync(body, { level: 9 }).length), () => {});
+    }
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+async function firstPaint(page: Page): Promise<number> {
+  return (await page.evaluate(`(performance.getEntriesByName('first-contentful-paint')[0]
+    ?? performance.getEntriesByName('first-paint')[0] ?? { startTime: NaN }).startTime`)) as number;
+}
+
+/** Opens the app at `port` and measures its start-up until `ready` is ready for input. */
+async function startUp(browser: Browser, port: number, ready: string): Promise<{ page: Page; figures: Figures }> {
+  const origin = `http://localhost:${port}`;
+  const bytes = { total: 0 };
+  const page = await throttledPage(browser, origin, bytes);
+  await page.goto(origin + '/');
+  await page.locator(ready).waitFor({ timeout: 60_000 });
+  const readyTime = await readyAt(page, ready);
+  const firstScreenBytes = bytes.total;
+  return {
+    page,
+    figures: {
+      firstPaint: await firstPaint(page),
+      ready: readyTime,
+      startupLongestTask: await longestTask(page, 0, readyTime),
+      steps: [],
+      firstScreenBytes,
+    },
+  };
+}
+
+/** Taps `opener`, and measures the tap on the sheet's `choice` until `ready`. */
+async function throughSheet(page: Page, opener: Locator, choice: string, ready: string): Promise<StepFigures> {
+  await opener.click({ timeout: 60_000 });
+  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
+  const button = sheet.getByRole('button', { name: choice, exact: true });
+  await button.waitFor();
+  // Let the sheet finish opening, as a user's finger would.
+  await readyAt(page, 'ion-action-sheet:not(.overlay-hidden)', 0);
+  return stepOpen(page, () => button.click(), ready);
+}
+
+async function runApp(browser: Browser): Promise<Figures> {
+  const { page, figures } = await startUp(browser, APP_PORT, SIGN_IN_READY);
+  await page.locator(SIGN_IN_READY).fill('demo');
+  await page.locator('[data-testid="login-password"] input').fill('Demo@123');
+  await page.getByText('LOGIN', { exact: true }).click();
+  figures.steps.push(await throughSheet(page, page.getByRole('img', { name: 'Apply Pass' }), 'Apply Other Pass', STEP1_READY));
+  await fillVisitorStep1(page);
+  figures.steps.push(await stepOpen(page, () => page.locator(STEP1_NEXT).first().click(), STEP2_READY));
+  await page.context().close();
+  return figures;
+}
+
+async function runBlank(browser: Browser): Promise<Figures> {
+  const { page, figures } = await startUp(browser, BLANK_PORT, BLANK_INPUT);
+  const visible = (testId: string) => page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).last();
+  figures.steps.push(await throughSheet(page, visible('blank-open'), 'Open', blankPage(2)));
+  figures.steps.push(await stepOpen(page, () => visible('blank-next').click(), blankPage(3)));
+  await page.context().close();
+  return figures;
+}
+
+/** Gzip size of every JavaScript and CSS file of a build. */
+function wholeBuildBytes(dist: string): number {
+  const dir = join(dist, 'assets');
+  return readdirSync(dir)
+    .filter((f) => /\.(js|css)$/.test(f))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
+}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const ms = (x: number) => `${x.toFixed(0)} ms`;
+const ms = (x: number) => (Number.isNaN(x) ? 'n/a' : `${x.toFixed(0)} ms`);
+const taskMs = (x: number) => (x < 50 ? '< 50 ms' : ms(x));
 const kib = (x: number) => `${(x / 1024).toFixed(1)} KiB`;
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
-
-/** Resolves with performance.now() in the page when `selector` is visible and enabled. */
-async function readyAt(page: Page, selector: string): Promise<number> {
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  await page.locator(selector).first().isEnabled();
-  // A string, so that the bundler's helpers never reach the page.
-  return page.evaluate(`new Promise((resolve) => {
-    (function check() {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && el.offsetParent !== null) resolve(performance.now());
-      else requestAnimationFrame(check);
-    })();
-  })`) as Promise<number>;
-}
-
-/** Records in the page the time of the next tap (pointer down) anywhere. */
-async function armTapClock(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    window.__tapAt = undefined;
-    document.addEventListener('pointerdown', () => { window.__tapAt ??= performance.now(); }, { capture: true, once: true });
-  })()`);
-}
-
-async function tapToReady(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
-  await armTapClock(page);
-  await tap();
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const end = await readyAt(page, ready);
-  const start = (await page.evaluate('window.__tapAt ?? NaN')) as number;
-  return end - start;
-}
-
-async function main() {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('run `npx vite build` first');
-  process.env.MOCK_LARGE_MASTER_DATA = '1';
-  const mock = await startMock({ port: MOCK_PORT, tlsPort: 3000 + 10 * SLOT, quiet: true });
-  const server = await preview({ preview: { port: 4173 + 10 * SLOT, strictPort: true }, build: { outDir: DIST }, logLevel: 'silent' });
-  const app = `http://localhost:${4173 + 10 * SLOT}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--no-first-run', '--disable-dev-shm-usage'],
+async function buildBoth(): Promise<void> {
+  const mock = `http://localhost:${MOCK_PORT}`;
+  Object.assign(process.env, {
+    VITE_BASE_URL: `${mock}/mobileservice.svc/`,
+    VITE_URL: `https://localhost:${MOCK_TLS_PORT}/kivra/`,
+    VITE_IMG_URL: `${mock}/Documents/`,
+    VITE_UPLOAD_URL: `${mock}/linkmaster/UploadDocument.ashx`,
   });
-  try {
-    // 1. What the first screen loads.
-    {
-      const page = await throttledPage(browser);
-      const loaded = new Set<string>();
-      page.on('response', (r) => {
-        const u = new URL(r.url());
-        if (u.origin === new URL(app).origin && /\.(js|css)$/.test(u.pathname)) loaded.add(u.pathname);
-      });
-      await page.goto(app);
-      await page.waitForTimeout(2000);
-      let js = 0, css = 0;
-      for (const path of loaded) {
-        const size = gzipSync(readFileSync(join(DIST, path)), { level: 9 }).length;
-        if (path.endsWith('.css')) css += size; else js += size;
-      }
-      console.log(`First screen loads: JavaScript ${kib(js)} gzip, CSS ${kib(css)} gzip (${loaded.size} files)`);
-      await page.context().close();
-    }
+  await build({ build: { outDir: APP_DIST, emptyOutDir: true, chunkSizeWarningLimit: 4096 }, logLevel: 'warn' });
+  await build({
+    configFile: false,
+    root: BLANK_ROOT,
+    plugins: [react()],
+    build: { outDir: BLANK_DIST, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+    // Ionic's own CSS draws lightningcss warnings that say nothing about the app.
+    logLevel: 'error',
+  });
+}
 
-    // 2. Start-up: splash first paint, sign-in ready for input (minus the fixed 3 s).
-    const paints: number[] = [], signIn: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const page = await throttledPage(browser);
-      await page.goto(app);
-      const ready = await readyAt(page, SIGN_IN_READY);
-      paints.push((await page.evaluate(`(performance.getEntriesByName('first-contentful-paint')[0]
-        ?? performance.getEntriesByName('first-paint')[0] ?? { startTime: NaN }).startTime`)) as number);
-      signIn.push(ready - SPLASH_DELAY_MS);
-      await page.context().close();
-    }
-    console.log(`Splash first paint: median ${ms(median(paints))} over ${RUNS} runs`);
-    console.log(`Sign-in ready for input (minus the fixed 3 s): median ${ms(median(signIn))} over ${RUNS} runs`);
+function serve(dist: string, port: number, root?: string): Promise<PreviewServer> {
+  return preview({
+    configFile: false,
+    root,
+    build: { outDir: dist },
+    preview: { port, strictPort: true },
+    logLevel: 'silent',
+  });
+}
 
-    // 3. Visitor steps 1 and 2 with a large master-data set in the store.
-    const step1: number[] = [], step2: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const page = await throttledPage(browser);
-      await signInThroughApp(page, app);
-      await page.getByRole('img', { name: 'Apply Pass' }).click();
-      const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
-      const apply = sheet.getByRole('button', { name: 'Apply Other Pass', exact: true });
-      await apply.waitFor();
-      step1.push(await tapToReady(page, () => apply.click(), STEP1_READY));
-      await fillStep1(page);
-      step2.push(await tapToReady(page, () => page.locator(STEP1_NEXT).first().click(), STEP2_READY));
-      await page.context().close();
-    }
-    console.log(`Visitor step 1 open (tap to ready): median ${ms(median(step1))} over ${RUNS} runs`);
-    console.log(`Visitor step 2 open (tap to ready): median ${ms(median(step2))} over ${RUNS} runs`);
+function report(app: Figures[], blank: Figures[], appWhole: number, blankWhole: number): void {
+  const rows: Array<[string, number, number, (x: number) => string]> = [];
+  const pick = (runs: Figures[], f: (r: Figures) => number) => median(runs.map(f));
+  const both = (label: string, f: (r: Figures) => number, format = ms) => rows.push([label, pick(app, f), pick(blank, f), format]);
+  both('First paint (first contentful paint)', (r) => r.firstPaint);
+  both('Sign-in ready for input (blank: its field)', (r) => r.ready);
+  both('Longest task of start-up', (r) => r.startupLongestTask, taskMs);
+  ['Visitor step 1 (blank: its page through a sheet)', 'Visitor step 2 (blank: its page again)'].forEach((label, i) => {
+    both(`${label}: tap to ready`, (r) => r.steps[i].tapToReady);
+    both('  of which animations', (r) => r.steps[i].animations);
+    both('  beyond the animations', (r) => r.steps[i].tapToReady - r.steps[i].animations);
+    both('  longest task', (r) => r.steps[i].longestTask, taskMs);
+  });
+  both('First screen loads (gzip JS + CSS)', (r) => r.firstScreenBytes, kib);
+  rows.push(['Whole app (gzip JS + CSS)', appWhole, blankWhole, kib]);
 
-    // 4. The pending list as it grows page by page.
-    await benchListGrowth(browser, app);
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await mock.close();
+  const width = Math.max(...rows.map(([label]) => label.length));
+  console.log(`\nMedians of ${RUNS} runs, 4x CPU throttling, from navigation start.`);
+  console.log(`${''.padEnd(width)}  ${'app'.padStart(10)}  ${'blank Ionic'.padStart(11)}  ratio`);
+  for (const [label, a, b, format] of rows) {
+    const ratio = b > 0 && !Number.isNaN(a) ? (a / b).toFixed(2) : '';
+    console.log(`${label.padEnd(width)}  ${format(a).padStart(10)}  ${format(b).padStart(11)}  ${ratio}`);
   }
 }
 
-// Selectors of the screens' inputs.
-const SIGN_IN_READY = '[data-testid="login-userid"] input';
-const STEP1_READY = '[data-testid="visitor1-ready"]';
-const STEP1_NEXT = '[data-testid="visitor1-next"]';
-const STEP2_READY = '[data-testid="visitor2-ready"]';
-
-async function signInThroughApp(page: Page, app: string): Promise<void> {
-  await page.goto(app);
-  await page.locator(SIGN_IN_READY).waitFor({ timeout: 60_000 });
-  await page.locator(SIGN_IN_READY).fill('demo');
-  await page.locator('[data-testid="login-password"] input').fill('Demo@123');
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByRole('img', { name: 'Apply Pass' }).waitFor({ timeout: 60_000 });
-}
-
-async function fillStep1(page: Page): Promise<void> {
-  const { fillVisitorStep1 } = await import('../e2e/support/visitor');
-  await fillVisitorStep1(page);
+async function main() {
+  await buildBoth();
+  process.env.MOCK_LARGE_MASTER_DATA = '1';
+  const mock = await startMock({ port: MOCK_PORT, tlsPort: MOCK_TLS_PORT, quiet: true });
+  const servers = [await serve(APP_DIST, APP_PORT), await serve(BLANK_DIST, BLANK_PORT, BLANK_ROOT)];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--no-first-run', '--disable-dev-shm-usage', '--ignore-certificate-errors'],
+  });
+  try {
+    const app: Figures[] = [];
+    const blank: Figures[] = [];
+    // Interleaved, so that a slow spell of the machine falls on both.
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await runApp(browser));
+      blank.push(await runBlank(browser));
+      process.stdout.write('.');
+    }
+    report(app, blank, wholeBuildBytes(APP_DIST), wholeBuildBytes(BLANK_DIST));
+    await benchListGrowth(browser);
+  } finally {
+    await browser.close();
+    for (const server of servers) await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await mock.close();
+  }
 }
 
 // The list appends measured: after 5 and after 50 pages, three appends each.
 const GROWTH_POINTS = [5, 50];
 const GROWTH_SAMPLES = 3;
 const NEXT_PAGE_DELAY_MS = 2000;
-const MOCK = `http://localhost:${MOCK_PORT}`;
 
 /** Queues `pages` full pages of distinct pending applications, copies of the demo user's first page. */
 async function scriptPendingPages(pages: number): Promise<void> {
   const post = (path: string, body: unknown) =>
-    fetch(MOCK + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`http://localhost:${MOCK_PORT}` + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const first = (await (await post('/mobileservice.svc/viewDepartmentPassHistory', {
     auth_token: 'tok-demo-5f1c2a9e', page_count: 1, page_size: 10, filter_text: '', search_text: '', designation_id: '1202',
   })).json()) as { viewdetail: Array<Record<string, unknown>> };
@@ -237,11 +375,15 @@ async function drawnAfter(page: Page, shown: number): Promise<number> {
   })`)) as number;
 }
 
-async function benchListGrowth(browser: Browser, app: string): Promise<void> {
+async function benchListGrowth(browser: Browser): Promise<void> {
   const last = Math.max(...GROWTH_POINTS) + GROWTH_SAMPLES;
   await scriptPendingPages(last + 1);
-  const page = await throttledPage(browser);
-  await signInThroughApp(page, app);
+  const page = await throttledPage(browser, `http://localhost:${APP_PORT}`, { total: 0 });
+  await page.goto(`http://localhost:${APP_PORT}/`);
+  await page.locator('[data-testid="login-userid"] input').waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="login-userid"] input').fill('demo');
+  await page.locator('[data-testid="login-password"] input').fill('Demo@123');
+  await page.getByText('LOGIN', { exact: true }).click();
   await page.getByRole('img', { name: 'Take Action' }).click();
   await page.getByRole('img', { name: 'Other Pass' }).click();
   await page.locator('[data-testid="list-scroll"][data-rows="10"]').waitFor({ timeout: 60_000 });

@@ -1,7 +1,10 @@
 #!/bin/sh
 # Builds the app against a mock backend on its own ports and runs the browser
-# tests on it. E2E_SLOT=n (default 0) moves every port by 10*n and builds into
-# its own folder, so that several runs can share a machine.
+# tests on it, in parallel workers that share the three ports (each worker
+# opens the app at an origin of its own; see mock-backend/README.md).
+# E2E_SLOT=n (default 0) moves every port by 10*n and builds into its own
+# folder, so that several runs can share a machine. E2E_WORKERS=n sets the
+# number of workers (default: half the cores).
 # Usage: scripts/e2e.sh [playwright args...]
 set -e
 cd "$(dirname "$0")/.."

@@ -15,7 +15,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
-import './main.css';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -24,6 +23,40 @@ let _animation: CurvedAnimation;
 
 const LOGO_WIDTH = 140;
 const LOGO_HEIGHT = 160;
+const SPLASH_MS = 3000;
+
+/**
+ * When the page first painted its own splash (a performance.now() time), or
+ * now when the browser does not tell: the splash's time counts from there.
+ */
+export function splashShownAt(): number {
+  const paints = performance.getEntriesByType('paint');
+  return paints.length > 0 ? Math.min(...paints.map((p) => p.startTime)) : performance.now();
+}
+
+/** The rest of the splash's time at `now`, for a splash shown at `shownAt`. */
+export function splashTimeLeft(shownAt: number, now: number): number {
+  return Math.max(0, SPLASH_MS - (now - shownAt));
+}
+
+/**
+ * index.html's splash goes once its logo has grown and the splash screen's has
+ * too, when both show the same picture; at the latest with the splash screen.
+ */
+function releasePageSplash(): { whenGrown: () => void; now: () => void } {
+  const pageSplash = document.getElementById('page-splash');
+  const grown = Promise.all((pageSplash?.getAnimations({ subtree: true }) ?? []).map((a) => a.finished.catch(() => {})));
+  const now = () => pageSplash?.remove();
+  let asked = false;
+  return {
+    whenGrown: () => {
+      if (asked) return;
+      asked = true;
+      void grown.then(now);
+    },
+    now,
+  };
+}
 
 /** The first screen: the logo grows for 2 s; at 3 s the sign-in or the home screen replaces it. */
 export function SplashScreen() {
@@ -31,20 +64,29 @@ export function SplashScreen() {
 }
 
 export class _SplashScreenState extends ScreenState {
+  // The page's splash has been on screen since its first paint: this one takes
+  // its picture over at the same point of the growth and of the 3 s.
+  private shownAt = splashShownAt();
+  private pageSplash = releasePageSplash();
+
   initState(): void {
     void this.startTime();
     _animationController = new AnimationController(2000);
     _animation = new CurvedAnimation(_animationController, easeOut);
-    _animation.addListener(() => this.rebuild());
-    _animationController.forward();
+    _animation.addListener(() => {
+      this.rebuild();
+      if (_animationController.value >= 1) this.pageSplash.whenGrown();
+    });
+    _animationController.forward(this.shownAt);
   }
 
   dispose(): void {
     _animationController.dispose();
+    this.pageSplash.now();
   }
 
   startTime(): Promise<number> {
-    return Promise.resolve(window.setTimeout(() => void this.navigationPage(), 3000));
+    return Promise.resolve(window.setTimeout(() => void this.navigationPage(), splashTimeLeft(this.shownAt, performance.now())));
   }
 
   /** Only the presence of "LoginData" decides; its contents are not read. */
@@ -86,5 +128,3 @@ export function main(): void {
     </IonApp>,
   );
 }
-
-main();

@@ -32,3 +32,38 @@ export async function storedKeys(page: Page): Promise<string[]> {
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+export interface NavCalls {
+  push: number;
+  pop: number;
+}
+
+/**
+ * Counts, from now on, the screens the app asks the navigation stack to push
+ * and pop. A tap's navigation is asked for at once, so the count after the
+ * first screen change is final: no waiting to see whether a second one follows.
+ */
+export async function watchNavigation(page: Page): Promise<() => Promise<NavCalls>> {
+  await page.evaluate(() => {
+    const nav = document.querySelector('ion-nav')!;
+    const calls: NavCalls = { push: 0, pop: 0 };
+    (window as unknown as { __navCalls: NavCalls }).__navCalls = calls;
+    for (const name of ['push', 'pop'] as const) {
+      const original = nav[name].bind(nav) as (...args: unknown[]) => Promise<boolean>;
+      Object.defineProperty(nav, name, {
+        configurable: true,
+        value: (...args: unknown[]) => {
+          calls[name]++;
+          return original(...args);
+        },
+      });
+    }
+  });
+  return () => page.evaluate(() => ({ ...(window as unknown as { __navCalls: NavCalls }).__navCalls }));
+}
+
+/** The app's stored value under `key` decoded as JSON, or null when there is none. */
+export async function storedJson(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  const text = await storedValue(page, key);
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}

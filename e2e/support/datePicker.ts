@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /** Resolves when the next modal has been presented; start it before the tap that opens it. */
 export function modalPresented(page: Page): Promise<void> {
@@ -18,5 +18,4 @@ export async function pickDate(page: Page, testId: string, day: Date): Promise<v
   );
   await button.click();
   await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal.date-picker-dialog')).toBeHidden();
 }

@@ -1,42 +1,28 @@
+import { APP_ORIGIN_HEADER, type RecordedRequest, type ScriptedAnswer } from '../../mock-backend/protocol';
+
 // Client of the mock backend's control API, for the browser tests.
+//
+// Each Playwright worker opens the app at an origin of its own (a host name
+// under .localhost, which Chromium sends to this machine), and the mock keeps
+// one state per app origin. So a test's requests, scripted answers and data
+// are its worker's alone, and nothing here needs the page: the calls below
+// name this worker's origin. The config gives the same origin as baseURL.
+
+export type { RecordedRequest, ScriptedAnswer };
+
 export const MOCK_URL = `http://localhost:${Number(process.env.MOCK_PORT) || 8787}`;
 
-export interface RecordedRequest {
-  /** "http" for the JSON service, upload and documents; "https" for the second service. */
-  service: 'http' | 'https';
-  verb: string;
-  /** The path as it arrived, still percent-encoded (e.g. "/mobileservice.svc/viewAppliedPass%20"). */
-  path: string;
-  /** The backend method name, decoded ("viewAppliedPass "), or "upload" / "documents". */
-  method: string;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  /** The raw body as text (latin1 for uploads, so bytes map 1:1 to chars). */
-  body: string;
-  /** The raw body as base64, for byte-exact checks. */
-  bodyBase64: string;
-  time: number;
-}
+// Playwright sets TEST_PARALLEL_INDEX in each worker; elsewhere (unit tests
+// over real sockets) requests carry no origin, and neither do control calls.
+const workerIndex = process.env.TEST_PARALLEL_INDEX;
 
-export interface ScriptedAnswer {
-  /** HTTP status, 200 by default. */
-  httpStatus?: number;
-  /** JSON value to send (encoded with JSON.stringify). */
-  json?: unknown;
-  /** Raw text to send instead of json (garbage, empty body...). */
-  raw?: string;
-  /** Content-Type to send; default "application/json; charset=utf-8". */
-  contentType?: string;
-  /** Wait this long before answering. */
-  delayMs?: number;
-  /** Destroy the socket without answering. */
-  drop?: boolean;
-}
+/** Where this worker opens the app. */
+export const APP_ORIGIN = `http://worker${workerIndex ?? '0'}.localhost:${Number(process.env.PREVIEW_PORT) || 4173}`;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${MOCK_URL}/__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(workerIndex === undefined ? {} : { [APP_ORIGIN_HEADER]: APP_ORIGIN }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`mock control ${path}: ${res.status}`);
@@ -51,6 +37,11 @@ export async function resetMock(): Promise<void> {
 /** The next answers of `method` (queued, one per request), then the normal behaviour again. */
 export async function scriptAnswers(method: string, ...answers: ScriptedAnswer[]): Promise<void> {
   await control('script', { method, answers });
+}
+
+/** Lets the oldest held answer of `method` (scripted with `hold: true`) go, or the next one when none waits yet. */
+export async function releaseAnswer(method: string): Promise<void> {
+  await control('release', { method });
 }
 
 /**

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { presetStore, pressBackKey } from './app';
-import type { ScriptedAnswer } from './mock';
+import { releaseAnswer, type ScriptedAnswer } from './mock';
 
 // Opening the app, signing in and reading its overlays, for the browser tests.
 // Every helper expects the page's clock to be installed by `openApp`.
@@ -49,11 +49,15 @@ const START = new Date('2025-03-01T09:00:00Z').getTime();
 
 /** Installs the fake clock, opens the app and, unless told not to, passes the splash's 3 seconds. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
-  await page.clock.install({ time: START });
-  if (options.paused) await page.clock.pauseAt(START + 1);
+  // Paused, the clock starts a minute early and stops at START: however slow
+  // the machine, the stop is never in the past.
+  await page.clock.install({ time: options.paused ? START - 60_000 : START });
+  await page.addInitScript(countAnswers);
+  if (options.paused) await page.clock.pauseAt(START);
   if (options.store) await presetStore(page, options.store);
   await page.goto('/');
-  await expect(page.getByText('Halvenmoor Pass Management')).toBeVisible();
+  // The app's splash screen, not the page's own picture before it: from then on its 3 s run on the page's clock.
+  await expect(page.locator('.splash-page')).toBeVisible();
   if (!options.stayOnSplash) await page.clock.runFor(3000);
 }
 
@@ -62,16 +66,100 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(userIdField(page)).toBeVisible();
 }
 
+type Counted = Window & { __answersOf?: (method: string) => number };
+
 /**
- * Resolves once the browser has the whole answer of `method` (or its failure)
- * and the app has had a moment to apply it. Start it before the action.
+ * Runs in the page before the app: counts, by address path, the answers the
+ * app has read to their end or lost (a failed or aborted fetch). Our own
+ * callbacks are attached before the app's, so once a count shows, the app's
+ * handling of that answer, up to its next task, has run too.
  */
-export function afterAnswer(page: Page, method: string): Promise<void> {
-  const isMethod = (url: string) => decodeURIComponent(new URL(url).pathname).endsWith('/' + method);
-  return Promise.race([
-    page.waitForEvent('requestfinished', { predicate: (r) => isMethod(r.url()), timeout: 20_000 }),
-    page.waitForEvent('requestfailed', { predicate: (r) => isMethod(r.url()), timeout: 20_000 }),
-  ]).then(() => page.waitForTimeout(150));
+function countAnswers(): void {
+  const w = window as Counted;
+  if (w.__answersOf) return;
+  const answers = new Map<string, number>();
+  w.__answersOf = (method) => [...answers].reduce((sum, [path, n]) => sum + (path.endsWith('/' + method) ? n : 0), 0);
+  const count = (url: string) => {
+    const path = decodeURIComponent(new URL(url, location.href).pathname);
+    answers.set(path, (answers.get(path) ?? 0) + 1);
+  };
+  const original = window.fetch;
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    const url = input instanceof Request ? input.url : String(input);
+    const sent = original.call(this, input, init);
+    sent.then(
+      (response) => {
+        for (const reader of ['arrayBuffer', 'blob', 'json', 'text'] as const) {
+          const read = response[reader].bind(response);
+          Object.defineProperty(response, reader, {
+            value: () => {
+              const body = read();
+              body.then(() => count(url), () => count(url));
+              return body;
+            },
+          });
+        }
+      },
+      () => count(url),
+    );
+    return sent;
+  };
+}
+
+/** How many answers of `method` the app has taken in so far. */
+async function answersSoFar(page: Page, method: string): Promise<number> {
+  const count = await page.evaluate((m) => (window as Counted).__answersOf?.(m) ?? -1, method);
+  if (count < 0) throw new Error('afterAnswer needs a page opened by openApp');
+  return count;
+}
+
+async function answerBeyond(page: Page, method: string, count: number): Promise<void> {
+  await page.waitForFunction(({ m, n }) => (window as Counted).__answersOf!(m) > n, { m: method, n: count }, { polling: 20, timeout: 20_000 });
+  await settle(page);
+}
+
+/**
+ * Resolves once the app has taken in the next answer of `method` (or its
+ * failure) and done what that answer starts at once: its own callbacks and
+ * the renders they queued. `method` ends the address the app fetches (a
+ * service method, "UploadDocument.ashx"). Start it before the action on the
+ * page that asks; for an answer the mock holds, use `releaseHeldAnswer`.
+ */
+export async function afterAnswer(page: Page, method: string): Promise<void> {
+  await answerBeyond(page, method, await answersSoFar(page, method));
+}
+
+// The mock's name for a request whose address does not end in it.
+const addressEnds: Record<string, string> = { upload: 'UploadDocument.ashx' };
+
+/**
+ * Lets the oldest held answer of `method` (the mock's name, scripted with
+ * `hold: true`) go, and waits until the app has taken it in.
+ */
+export async function releaseHeldAnswer(page: Page, method: string): Promise<void> {
+  const end = addressEnds[method] ?? method;
+  const count = await answersSoFar(page, end);
+  await releaseAnswer(method);
+  await answerBeyond(page, end, count);
+}
+
+/**
+ * Resolves once the page has run the tasks already queued (React renders
+ * among them). Message tasks run in order and are not held by the fake clock.
+ */
+export function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const hop = (left: number) => {
+          if (left === 0) return resolve();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => hop(left - 1);
+          channel.port2.postMessage(null);
+        };
+        hop(2);
+      }),
+  );
 }
 
 export async function typeSignIn(page: Page, user: User): Promise<void> {

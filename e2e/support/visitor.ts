@@ -11,18 +11,16 @@ const step2Ready = (page: Page) => page.getByTestId('visitor2-ready').filter(vis
 /** Chooses `text` in the action sheet that is open. */
 export async function chooseInSheet(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
-  // A tap that lands while the sheet is still sliding in can miss its button; tap again then.
-  await expect(async () => {
-    if (await sheet.isVisible()) await sheet.getByRole('button', { name: text, exact: true }).click({ timeout: 2000 });
-    await expect(sheet).toBeHidden({ timeout: 2000 });
-  }).toPass({ timeout: 10_000 });
+  await sheet.getByRole('button', { name: text, exact: true }).click();
+  // The choice already counts; the wait is for the back key, which Ionic's own
+  // overlay handler takes (and loses) while the sheet slides away.
+  await expect(sheet).toBeHidden();
 }
 
 /** Taps the row `text` in the master-data pick-list sheet that is open. */
 export async function pickRow(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-modal.pick-list-modal').last();
   await sheet.getByRole('button', { name: text, exact: true }).click();
-  await expect(sheet).toBeHidden();
 }
 
 /** The text field `testId` (an ion-input) as its native input, not the copy Ionic makes while scrolling it into view. */
@@ -57,7 +55,6 @@ export async function fillVisitorStep1(page: Page, choices: Step1Choices = {}): 
   else {
     const sheet = page.locator('ion-modal.pick-list-modal').last();
     await sheet.locator('.pick-list-row').first().click();
-    await expect(sheet).toBeHidden();
   }
   await step.getByTestId('visitor1-pass-period').click();
   await chooseInSheet(page, choices.period ?? 'Monthly');

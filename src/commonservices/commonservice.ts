@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { dismissTopOverlay, showToast, topOverlay } from '../platform/overlays';
+import { dismissTopOverlay, presentOverlay, showToast, topOverlay } from '../platform/overlays';
 import { pop } from '../platform/navigation';
 
 /**
@@ -14,23 +14,25 @@ export function presentToast(message: string, _context?: unknown, gravity = 0): 
 /** A dialog with `message` and one "Ok"; a tap outside does not close it. */
 export async function presentAlert(_context: unknown, message: string): Promise<void> {
   defineAlert();
-  const alert = await alertController.create({
-    message,
-    backdropDismiss: false,
-    cssClass: 'app-alert',
-    buttons: [
-      {
-        text: 'Ok',
-        cssClass: 'app-alert-ok',
-        handler: () => {
-          closeRoute();
-          return false;
+  // Shown by the app after an answer, not by a tap: it waits for an overlay still opening.
+  const create = () =>
+    alertController.create({
+      message,
+      backdropDismiss: false,
+      cssClass: 'app-alert',
+      buttons: [
+        {
+          text: 'Ok',
+          cssClass: 'app-alert-ok',
+          handler: () => {
+            closeRoute();
+            return false;
+          },
         },
-      },
-    ],
-  });
-  await alert.present();
-  await alert.onDidDismiss();
+      ],
+    });
+  const alert = await presentOverlay(create, { queue: true });
+  await alert?.onDidDismiss();
 }
 
 const months: Record<string, string> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayDigits, formatDayMonthYear, isoDay, parseIsoDay } from './dateText';
+import { dateTimeText, dayDigits, formatDayMonthYear, getFormatDate, isoDay, parseIsoDay } from './dateText';
 
 describe('formatDayMonthYear', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('day texts', () => {
 
   it.each(['', '2021-02-30', '21-03-03', 'garbage', null, undefined])('rejects %s', (text) => {
     expect(parseIsoDay(text)).toBeNull();
+  });
+});
+
+describe('date-time texts', () => {
+  it.each([
+    [new Date(2021, 0, 5), '2021-01-05 00:00:00.000'],
+    [new Date(2021, 11, 31, 23, 59, 58, 7), '2021-12-31 23:59:58.007'],
+    [new Date(2024, 1, 29, 9, 5, 3, 120), '2024-02-29 09:05:03.120'],
+  ])('%s gives %s, whose date part is the local day', (date, text) => {
+    expect(dateTimeText(date)).toBe(text);
+    expect(getFormatDate(text)).toBe(isoDay(date));
+    expect(parseIsoDay(text)?.getTime()).toBe(new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime());
+  });
+
+  it('a text without a blank is its own date part', () => {
+    expect(getFormatDate('2021-01-05')).toBe('2021-01-05');
+    expect(getFormatDate('')).toBe('');
   });
 });

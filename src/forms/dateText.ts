@@ -27,3 +27,18 @@ export function parseIsoDay(text: string | null | undefined): Date | null {
   const date = new Date(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
+
+/**
+ * A local date and time as "YYYY-MM-DD HH:MM:SS.mmm", the form in which a
+ * saved step keeps a moment (a picked day carries 00:00:00.000).
+ */
+export function dateTimeText(date: Date): string {
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+  return `${isoDay(date)} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The date part of a date-time text: the text before its first blank. */
+export function getFormatDate(text: string): string {
+  const blank = text.indexOf(' ');
+  return blank < 0 ? text : text.slice(0, blank);
+}

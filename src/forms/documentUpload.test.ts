@@ -16,7 +16,9 @@ vi.mock('../commonservices/commonservice', () => ({
   cancelActionSheet: () => {},
 }));
 
-const { DocumentUploads, uploadFailedMessage, noMobileMessage } = await import('./documentUpload');
+const { DocumentUploads, uploadFailedMessage, noMobileMessage, personalDetailsUnreadableMessage, savedMobileNumber } = await import(
+  './documentUpload'
+);
 
 const day = new Date(2021, 0, 5);
 const picture: PickedImage = { bytes: new Uint8Array([1, 2, 3]), format: 'jpeg', webPath: 'blob:x', path: '/d/IMG.JPG' };
@@ -141,5 +143,33 @@ describe('DocumentUploads', () => {
     await run;
     expect(docs.value(1)).toBe('');
     expect(docs.anyUploading()).toBe(false);
+  });
+
+  it('reads the mobile number at the tap; without one it says why and opens no sheet', async () => {
+    const docs = uploads();
+    pickImage.mockResolvedValue(picture);
+    uploadDocument.mockResolvedValue(ok());
+    const choose = vi.fn(gallery);
+    await docs.attach(1, () => Promise.resolve({ problem: personalDetailsUnreadableMessage }), day, choose);
+    expect(presentToast).toHaveBeenCalledWith(personalDetailsUnreadableMessage);
+    expect(choose).not.toHaveBeenCalled();
+    await docs.attach(1, () => Promise.resolve({ mobile: '9876543210' }), day, choose);
+    expect(uploadDocument).toHaveBeenCalledWith('1_9876543210_AdmCard_05012021', '.jpg', picture.bytes);
+    expect(docs.value(1)).toBe('1_9876543210_AdmCard_05012021.jpg');
+  });
+});
+
+describe('savedMobileNumber', () => {
+  const key = 'visitorPass2';
+  it.each([
+    ['a saved step with ten digits', JSON.stringify({ mobileNo: '9876543210' }), { mobile: '9876543210' }],
+    ['no saved step', null, { problem: personalDetailsUnreadableMessage }],
+    ['a saved step that is not JSON', '{"mobileNo":', { problem: personalDetailsUnreadableMessage }],
+    ['a saved step without the number', JSON.stringify({ applicantsName: 'Ravi' }), { problem: noMobileMessage }],
+    ['a number of nine digits', JSON.stringify({ mobileNo: '987654321' }), { problem: noMobileMessage }],
+  ])('%s', async (_case, stored, expected) => {
+    localStorage.clear();
+    if (stored !== null) localStorage.setItem(`CapacitorStorage.${key}`, stored);
+    expect(await savedMobileNumber(key)).toEqual(expected);
   });
 });

@@ -4,10 +4,31 @@ import { debugLog } from '../platform/debugLog';
 import { presentToast } from '../commonservices/commonservice';
 import { containerForSheet } from '../widgets/pickLists';
 import { documentBaseName, documentExtension } from './documentName';
+import { readSavedStep } from './formSteps';
 
 export const uploadFailedMessage = 'Document upload failed. Please try again.';
 export const uploadRunningMessage = 'Please wait until the document upload has finished.';
 export const noMobileMessage = 'Enter a 10-digit mobile number in the personal details before attaching documents.';
+export const personalDetailsUnreadableMessage =
+  'The saved personal details could not be read. Go back to the personal details and press Next again.';
+
+/** The applicant's mobile number for the document names, or the message that says why there is none. */
+export type MobileNumber = { mobile: string } | { problem: string };
+
+/**
+ * Reads the saved personal-details step `key` again for its "mobileNo": it is
+ * on the phone even when the step opened without a network and holds no copy.
+ */
+export async function savedMobileNumber(key: string): Promise<MobileNumber> {
+  const step = await readSavedStep(key).catch(() => null);
+  if (!step) return { problem: personalDetailsUnreadableMessage };
+  const mobile = step.mobileNo;
+  return typeof mobile === 'string' && /^\d{10}$/.test(mobile) ? { mobile } : { problem: noMobileMessage };
+}
+
+function asMobileNumber(mobile: unknown): MobileNumber {
+  return typeof mobile === 'string' && /^\d{10}$/.test(mobile) ? { mobile } : { problem: noMobileMessage };
+}
 
 /** The source sheet: "Take a picture", "Select from gallery", "Cancel". Null when cancelled or dismissed. */
 export async function chooseUploadSource(): Promise<ImageSource | null> {
@@ -81,20 +102,32 @@ export class DocumentUploads<S extends string | number> {
 
   /**
    * The Upload control of `slot`: source sheet, picture, then the upload at once.
-   * `mobile` is the applicant's mobile number, `day` the day the names carry.
+   * `mobile` is the applicant's mobile number, or a reader of it (asked at the
+   * tap, before the sheet); `day` is the day the names carry.
    */
-  async attach(slot: S, mobile: unknown, day: Date, choose: () => Promise<ImageSource | null> = chooseUploadSource): Promise<void> {
+  async attach(
+    slot: S,
+    mobile: unknown | (() => Promise<MobileNumber>),
+    day: Date,
+    choose: () => Promise<ImageSource | null> = chooseUploadSource,
+  ): Promise<void> {
     const state = this.slot(slot);
     if (state.busy) return;
     state.busy = true;
     const generation = this.generation;
     const current = () => generation === this.generation;
     try {
+      const number = typeof mobile === 'function' ? await (mobile as () => Promise<MobileNumber>)() : asMobileNumber(mobile);
+      if (!current()) return;
+      if ('problem' in number) {
+        presentToast(number.problem, null, 0);
+        return;
+      }
       const source = await choose();
       if (!source || !current()) return;
       const picture = await pickImage(source).catch(() => null);
       if (!picture || !current()) return;
-      const baseName = documentBaseName(this.naming.prefix, mobile, this.naming.tags[slot], day);
+      const baseName = documentBaseName(this.naming.prefix, number.mobile, this.naming.tags[slot], day);
       if (!baseName) {
         presentToast(noMobileMessage, null, 0);
         return;

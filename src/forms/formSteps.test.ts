@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const pushed: unknown[] = [];
 
-const { abandonApplication, decodeSavedStep, inputFilter, TapGuard, visitorPassKeys, writeSavedStep } = await import('./formSteps');
+const { abandonApplication, decodeSavedStep, inputFilter, SubmissionRuns, TapGuard, visitorPassKeys, writeSavedStep } = await import('./formSteps');
 const { getKeys, getString, setString } = await import('../platform/preferences');
 const { designationArray } = await import('./designations');
 const openHome = async () => void pushed.push('DashboardPage');
@@ -60,4 +60,36 @@ test('a guarded action runs once while its first run is going', async () => {
   await first;
   await guard.run(async () => {});
   expect(guard.busy).toBe(false);
+});
+
+describe('submission runs', () => {
+  test('one at a time; a run ended by leaving no longer counts, and the next may start at once', async () => {
+    const runs = new SubmissionRuns();
+    let finish = () => {};
+    let started = 0;
+    let run = -1;
+    const submit = () => {
+      started++;
+      run = runs.current;
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    runs.start(submit);
+    runs.start(submit);
+    expect(started).toBe(1);
+    expect(runs.busy).toBe(true);
+    expect(runs.isCurrent(run)).toBe(true);
+
+    const first = finish;
+    runs.end();
+    expect(runs.isCurrent(run)).toBe(false);
+    runs.start(submit);
+    expect(started).toBe(2);
+    // The ended run finishing late leaves the new one running.
+    first();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(runs.busy).toBe(true);
+    finish();
+    await vi.waitFor(() => expect(runs.busy).toBe(false));
+  });
 });

@@ -13,6 +13,10 @@ export const VISITOR_PASS_2 = 'visitorPass2';
 export const VISITOR_PASS_3 = 'visitorPass3';
 export const visitorPassKeys: readonly string[] = [VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3];
 
+export const DAILY_PASS_1 = 'dailyPass1';
+export const DAILY_PASS_2 = 'dailyPass2';
+export const dailyPassKeys: readonly string[] = [DAILY_PASS_1, DAILY_PASS_2];
+
 export type SavedStep = Record<string, unknown>;
 
 /** The JSON object stored under `key`, or null when there is none or it is not an object. */
@@ -120,4 +124,43 @@ export async function abandonApplication(
   designationArray.length = 0;
   void removeSavedSteps(stepKeys);
   await openHome();
+}
+
+/**
+ * A form's submission from the declaration's acceptance to its outcome: one
+ * at a time, and ended by leaving the step, after which its answer changes
+ * nothing (`isCurrent` of its run is then false).
+ */
+export class SubmissionRuns {
+  private submitting = false;
+  private run = 0;
+
+  get busy(): boolean {
+    return this.submitting;
+  }
+
+  /** The latest run's number: a submission takes it when it starts sending. */
+  get current(): number {
+    return this.run;
+  }
+
+  /** Starts `submit` as a new run unless one is running. */
+  start(submit: () => Promise<void>): void {
+    if (this.submitting) return;
+    this.submitting = true;
+    const run = ++this.run;
+    void submit().finally(() => {
+      if (run === this.run) this.submitting = false;
+    });
+  }
+
+  isCurrent(run: number): boolean {
+    return run === this.run;
+  }
+
+  /** The step is left: the running submission, if any, no longer counts. */
+  end(): void {
+    this.submitting = false;
+    this.run++;
+  }
 }

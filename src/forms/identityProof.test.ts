@@ -97,6 +97,11 @@ describe('masks', () => {
     [VOTER_ID, 'ABC12345678', 'ABC1234567'],
     [DRIVING_LICENCE, 'KA01A20111234567', 'KA01A20111234567'],
     [DRIVING_LICENCE, 'KA-01-2011-1234567', 'KA0120111234567'],
+    // A phone keyboard's lower case: capitals where the patterns name only capitals.
+    [PASSPORT, 'j1234567', 'J1234567'],
+    [DRIVING_LICENCE, 'ka01a20111234567', 'KA01A20111234567'],
+    [PAN_CARD, 'abcde1234f', 'abcde1234f'],
+    [VOTER_ID, 'abc1234567', 'abc1234567'],
   ];
 
   test.each(cases)('%s takes %s as %s', (kind, typed, shown) => {
@@ -107,6 +112,8 @@ describe('masks', () => {
     for (const [kind, typed] of [
       [AADHAAR, '123412341234'],
       [PASSPORT, 'K1234567'],
+      [PASSPORT, 'j1234567'],
+      [DRIVING_LICENCE, 'ka0120111234567'],
       [DRIVING_LICENCE, 'KA01A20111234567'],
       [DRIVING_LICENCE, 'KA0120111234567'],
     ] as const) {

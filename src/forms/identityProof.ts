@@ -13,6 +13,8 @@ export interface IdentityProofKind {
   pattern: string;
   /** A second pattern for the longer form of the number, or "". */
   pattern2: string;
+  /** The patterns name capital letters only, so the field takes letters as capitals. */
+  capitals?: boolean;
 }
 
 /** The kind box's text while no kind is chosen. */
@@ -34,6 +36,7 @@ export const PASSPORT: IdentityProofKind = {
   mask: 'A0000000',
   pattern: '^[A-Z]{1}[0-9]{7}$',
   pattern2: '',
+  capitals: true,
 };
 
 export const VOTER_ID: IdentityProofKind = {
@@ -50,6 +53,7 @@ export const DRIVING_LICENCE: IdentityProofKind = {
   mask: 'AA00@00000000000',
   pattern: '^(?<intro>[A-Z]{2})(?<numeric>\\d{2})(?<year>\\d{4})(?<tail>\\d{7})$',
   pattern2: '^(?<intro>[A-Z]{2})(?<numeric>\\d{2})(?<alphanumeric>\\w{1})(?<year>\\d{4})(?<tail>\\d{7})$',
+  capitals: true,
 };
 
 export const AADHAAR: IdentityProofKind = {
@@ -63,7 +67,7 @@ export const AADHAAR: IdentityProofKind = {
 /** In the order of the personal-details steps' action sheet. */
 export const identityProofKinds: readonly IdentityProofKind[] = [PAN_CARD, PASSPORT, VOTER_ID, DRIVING_LICENCE, AADHAAR];
 
-/** In the order of the labour sheet's action sheet. */
+/** Aadhaar first: the order of the labour sheet's and the daily pass's action sheets. */
 export const labourIdentityProofKinds: readonly IdentityProofKind[] = [AADHAAR, DRIVING_LICENCE, VOTER_ID, PAN_CARD, PASSPORT];
 
 export function identityProofKindById(id: unknown): IdentityProofKind | undefined {
@@ -85,6 +89,11 @@ export function validateAadhar(value: string, pattern: string, pattern2: string,
   return accepted ? null : 'Please enter valid ' + label;
 }
 
+/** The refusal of a chosen kind's number: a blank number, then the kind's check; null when accepted. */
+export function identityProofNumberRefusal(kind: IdentityProofKind, number: string): string | null {
+  if (number === '') return kind.label + ' should not be blank';
+  return validateAadhar(number, kind.pattern, kind.pattern2, kind.label);
+}
 
 const maskSlots: Record<string, RegExp> = {
   A: /[A-Za-z]/,
@@ -92,13 +101,18 @@ const maskSlots: Record<string, RegExp> = {
   '@': /[A-Za-z0-9]/,
 };
 
-/** Maskito options for a kind's mask. */
+// The masks of the kinds whose numbers are written in capitals.
+const capitalMasks = new Set(identityProofKinds.filter((kind) => kind.capitals).map((kind) => kind.mask));
+
+/** Maskito options for a kind's mask; a phone keyboard's lower-case letters become capitals where the kind needs them. */
 export function identityMaskOptions(mask: string): MaskitoOptions {
+  const capitals = capitalMasks.has(mask);
   return {
     mask: [...mask].map((ch) => maskSlots[ch] ?? ch),
     // Only letters and digits are taken as typed or pasted; the mask inserts its own characters.
     preprocessors: [
       ({ elementState, data }) => ({ elementState, data: data.replace(/[^A-Za-z0-9]/g, '') }),
     ],
+    postprocessors: capitals ? [({ value, selection }) => ({ value: value.toUpperCase(), selection })] : [],
   };
 }

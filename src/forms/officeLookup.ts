@@ -27,12 +27,25 @@ export interface OfficeLists {
   designationData: readonly Row[];
 }
 
+// The designations of a department, picked out of thousands of rows once per
+// master data (the stored master data reads as one shared object until it changes).
+const designationsByDepartment = new WeakMap<readonly Row[], Map<string, readonly Row[]>>();
+
+/** The rows of `designationData` whose "deptid" is `deptId`, in master-data order. */
+export function designationsOf(designationData: readonly Row[], deptId: string): readonly Row[] {
+  let byDepartment = designationsByDepartment.get(designationData);
+  if (!byDepartment) designationsByDepartment.set(designationData, (byDepartment = new Map()));
+  let rows = byDepartment.get(deptId);
+  if (!rows) byDepartment.set(deptId, (rows = designationData.filter((row) => sameId(row.deptid, deptId))));
+  return rows;
+}
+
 /** Empties the shared designation list and fills it with the rows of `deptId`, in master-data order. */
 export function loadDesignationData(v: OfficeValues, designationData: readonly Row[], deptId: string): void {
   designationArray.length = 0;
   v.designationVal = '0';
   v.designationName = '';
-  for (const row of designationData) if (sameId(row.deptid, deptId)) designationArray.push(row);
+  for (const row of designationsOf(designationData, deptId)) designationArray.push(row);
 }
 
 /** The signed-in user's department and its designations. */

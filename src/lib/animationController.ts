@@ -36,11 +36,14 @@ export class AnimationController {
     this.listeners.add(listener);
   }
 
-  /** Runs from 0.0 to 1.0, notifying the listeners on every frame. */
-  forward(): void {
+  /**
+   * Runs from 0.0 to 1.0, notifying the listeners on every frame. `startedAt`
+   * (a performance.now() time, at most now) starts the run earlier.
+   */
+  forward(startedAt = performance.now()): void {
     cancelAnimationFrame(this.frame);
     this.value = 0;
-    this.startedAt = performance.now();
+    this.startedAt = startedAt;
     this.frame = requestAnimationFrame(this.tick);
   }
 

@@ -71,8 +71,12 @@ export function registerBackKey(owner: object, handler: () => void): () => void 
   };
 }
 
+// Above Ionic's own overlay handler (100), which would hand the key to the
+// last overlay still in the page, also one already closing, and so swallow it.
+const BACK_KEY_PRIORITY = 101;
+
 function onBackKey(ev: Event) {
-  (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(50, () => {
+  (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(BACK_KEY_PRIORITY, () => {
     // An open dialog or sheet closes first, also one that a tap outside does not
     // close, and also while a toast shows (Ionic then leaves the key to us).
     const top = topOverlay();

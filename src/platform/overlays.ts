@@ -13,6 +13,22 @@ function presentedOverlays(): HTMLIonOverlayElement[] {
   ) as unknown as HTMLIonOverlayElement[];
 }
 
+// An overlay that has begun to close, by a tap on its buttons or backdrop
+// too, is no longer on top: the next back key or tap goes to what is beneath.
+// An overlay kept in the page (an inline modal) is on top again once it opens again.
+if (typeof document !== 'undefined') {
+  for (const kind of ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Loading']) {
+    const mark = (dismissing: boolean) => (ev: Event) => {
+      const el = ev.target;
+      if (!(el instanceof HTMLElement) || !el.matches(overlaySelector)) return;
+      if (dismissing) el.setAttribute('data-dismissing', '');
+      else el.removeAttribute('data-dismissing');
+    };
+    document.addEventListener(`ion${kind}WillDismiss`, mark(true));
+    document.addEventListener(`ion${kind}WillPresent`, mark(false));
+  }
+}
+
 interface HTMLIonOverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   backdropDismiss?: boolean;
@@ -32,10 +48,81 @@ export async function dismissTopOverlay(data?: unknown, role?: string): Promise<
   return true;
 }
 
-let currentToast: HTMLIonToastElement | null = null;
+/**
+ * A dialog or sheet on its way: from the tap that opens it until it stands
+ * fully shown. Ionic lets taps through its backdrop while an overlay slides
+ * in, so without this a quick second tap would open a second copy.
+ */
+export interface OverlayOpening {
+  /** The overlay's element, once it exists. */
+  attach(el: HTMLElement): void;
+  /** Shown (or closed again): the next overlay may open. */
+  end(): void;
+}
 
-/** One toast at a time: a new one removes the one still showing. */
+let opening: { el: HTMLElement | null; done: Promise<void>; end: () => void } | null = null;
+
+function overlayOpening(): boolean {
+  // One removed before it had finished opening holds nothing up.
+  if (opening?.el && !opening.el.isConnected) opening.end();
+  return opening !== null;
+}
+
+/** Starts opening a dialog or sheet; null while another one is still opening (the tap then opens nothing). */
+export function beginOpening(): OverlayOpening | null {
+  if (overlayOpening()) return null;
+  let release!: () => void;
+  const entry = {
+    el: null as HTMLElement | null,
+    done: new Promise<void>((resolve) => (release = resolve)),
+    end: () => {
+      if (opening === entry) opening = null;
+      release();
+    },
+  };
+  opening = entry;
+  return {
+    attach: (el) => {
+      entry.el = el;
+    },
+    end: entry.end,
+  };
+}
+
+interface PresentableOverlay extends HTMLElement {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/**
+ * Creates and presents a dialog or sheet, once: while another one is still
+ * opening it opens nothing and gives null. With `queue` (an overlay the app
+ * itself opens, not a tap) it waits for that one instead.
+ */
+export async function presentOverlay<T extends PresentableOverlay>(
+  create: () => Promise<T>,
+  options: { queue?: boolean } = {},
+): Promise<T | null> {
+  if (options.queue) while (overlayOpening()) await opening?.done;
+  const started = beginOpening();
+  if (!started) return null;
+  try {
+    const overlay = await create();
+    started.attach(overlay);
+    void overlay.onDidDismiss().then(started.end);
+    await overlay.present();
+    return overlay;
+  } finally {
+    started.end();
+  }
+}
+
+let currentToast: HTMLIonToastElement | null = null;
+let toastsAsked = 0;
+
+/** One toast at a time: a new one removes the one still showing, also one still being made. */
 export async function showToast(message: string, position: 'bottom' | 'top' = 'bottom'): Promise<void> {
+  const asked = ++toastsAsked;
   const previous = currentToast;
   currentToast = null;
   if (previous) void previous.dismiss();
@@ -46,6 +133,11 @@ export async function showToast(message: string, position: 'bottom' | 'top' = 'b
     cssClass: 'app-toast',
     animated: false,
   });
+  if (asked !== toastsAsked) {
+    // A newer toast was asked for while this one was being made.
+    toast.remove();
+    return;
+  }
   currentToast = toast;
   toast.onDidDismiss().then(() => {
     if (currentToast === toast) currentToast = null;

@@ -41,6 +41,13 @@ export interface ScreenProps {
   DetailScreen: { documentName: string; documentFolder: string };
   // vehicle
   // daily
+  DailyPass1: NoProps;
+  DailyPass2: NoProps;
+  DailyPass3: NoProps;
+  DailyPassSuccessPage: {
+    /** The decoded answer of "ApplyDailyPass"; its "token" is the request number. */
+    data: Record<string, unknown>;
+  };
 }
 
 export type ScreenName = keyof ScreenProps;

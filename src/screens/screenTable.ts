@@ -15,6 +15,10 @@ import { ViewdailyPasshistory } from './officer/ViewdailyPasshistory';
 import { OfficerTakeAction } from './officer/officerTakeAction';
 import { ViewDetailsPage } from './officer/viewDetails';
 import { DetailScreen } from './officer/zoom';
+import { DailyPass1 } from './daily/Dailypass1';
+import { DailyPass2 } from './daily/Dailypass2';
+import { DailyPass3 } from './daily/Dailypass3';
+import { DailyPassSuccessPage } from './daily/DailyPassSuccess';
 
 /** Every screen of the app; the registry opens them by name. */
 export const screenTable: ScreenTable = {
@@ -40,6 +44,10 @@ export const screenTable: ScreenTable = {
   DetailScreen,
   // vehicle
   // daily
+  DailyPass1,
+  DailyPass2,
+  DailyPass3,
+  DailyPassSuccessPage,
 };
 
 registerScreens(screenTable);

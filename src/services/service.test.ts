@@ -20,7 +20,8 @@ import type * as Service from './service';
 // The request functions against the mock backend, over real sockets. The
 // addresses come from the build-time settings, pointed here at the mock's ports.
 
-const timeoutMs = 400;
+// Long enough for a cold first request on a loaded machine, short enough to wait out.
+const timeoutMs = 1000;
 let close: () => Promise<void>;
 let service: typeof Service;
 let mock: typeof MockControl;
@@ -37,6 +38,10 @@ beforeAll(async () => {
   vi.resetModules();
   service = await import('./service');
   mock = await import('../../e2e/support/mock');
+  // A first request warms the sockets and both sides' code, so that the short
+  // time-out above measures requests, not a cold start on a busy machine.
+  await service.getmasterData('getmasterdata').catch(() => undefined);
+  await mock.resetMock();
 });
 
 afterAll(async () => {

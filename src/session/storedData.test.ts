@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { loginDataText, masterDataText } from './storedData';
+import { describe, expect, it, vi } from 'vitest';
+import { MASTER_DATA, loginDataText, masterDataText, readMasterData, storeMasterData } from './storedData';
 
 describe('loginDataText', () => {
   it('lists the fourteen members in stored order, "deptId" from "dept_id", numbers as text, absent as "null"', () => {
@@ -30,5 +30,48 @@ describe('masterDataText', () => {
         '"designationdata":[{"id":"1","name":"Clerk","deptid":"12"}],"passDurationData":null,"vehicleCategoryData":[],' +
         '"officerdata":null,"purposedata":null,"documentData":[{"id":1,"name":"Aadhar","nested":{"a":[1]}}]}',
     );
+  });
+});
+
+const store = vi.hoisted(() => new Map<string, string>());
+vi.mock('../platform/preferences', () => ({
+  getString: async (key: string) => store.get(key) ?? null,
+  setString: async (key: string, value: string) => void store.set(key, value),
+}));
+
+describe('readMasterData', () => {
+  const answer = (designations: number) => ({
+    departmentdata: [{ deptid: '12', deptname: 'Home', type: '1' }],
+    designationdata: Array.from({ length: designations }, (_, i) => ({ id: String(i), name: `D${i}`, deptid: '12' })),
+    statedata: null,
+  });
+
+  it('decodes a stored text once and hands every reader the same frozen copy', async () => {
+    await storeMasterData(answer(3));
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = await readMasterData();
+    const second = await readMasterData();
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+    expect(second).toBe(first);
+    expect(first?.designationdata).toHaveLength(3);
+    expect(first?.stateData).toEqual([]);
+    expect(() => first!.designationdata!.push({})).toThrow(TypeError);
+    expect(() => {
+      first!.stateData = [];
+    }).toThrow(TypeError);
+  });
+
+  it('reads what was stored since, and nothing once it is removed or unreadable', async () => {
+    await storeMasterData(answer(2));
+    const before = await readMasterData();
+    await storeMasterData(answer(5));
+    const after = await readMasterData();
+    expect(after).not.toBe(before);
+    expect(after?.designationdata).toHaveLength(5);
+    store.set(MASTER_DATA, '[1, 2]');
+    expect(await readMasterData()).toBeNull();
+    store.delete(MASTER_DATA);
+    expect(await readMasterData()).toBeNull();
   });
 });

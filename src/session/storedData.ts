@@ -110,16 +110,31 @@ export async function readLoginData(): Promise<LoginData | null> {
   return user;
 }
 
-/** The stored master data, or null when none is stored or it cannot be decoded. Lists stored as null read as []. */
-export async function readMasterData(): Promise<MasterData | null> {
-  const stored = parseObject(await getString(MASTER_DATA));
+/** A "MasterData" text decoded; lists stored as null read as []. Null when it is no JSON object. */
+export function decodeMasterData(text: string | null): MasterData | null {
+  const stored = parseObject(text);
   if (!stored) return null;
   const data = emptyMasterData();
   for (const [key] of masterDataSource) {
     const list = stored[key];
     if (Array.isArray(list)) data[key] = list.filter((row): row is Row => !!row && typeof row === 'object');
   }
-  return data;
+  // One decoded copy serves every reader: frozen, so that none can change it for the others.
+  for (const [key] of masterDataSource) Object.freeze(data[key]);
+  return Object.freeze(data);
+}
+
+// The master data runs to thousands of rows: its text is decoded once and
+// kept with the text it came from, until another text is stored (a sync, a
+// new sign-in) or it is removed.
+let decoded: { text: string; data: MasterData | null } | null = null;
+
+/** The stored master data, or null when none is stored or it cannot be decoded; shared and frozen. */
+export async function readMasterData(): Promise<MasterData | null> {
+  const text = await getString(MASTER_DATA);
+  if (text === null) return null;
+  if (decoded?.text !== text) decoded = { text, data: decodeMasterData(text) };
+  return decoded.data;
 }
 
 /** The "LoginData" text built from the sign-in answer's user row, members in stored order. */

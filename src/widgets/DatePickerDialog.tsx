@@ -24,21 +24,20 @@ export function DatePickerDialog({ isOpen, initial, first, last, onClosed }: {
       onWillPresent={() => {
         picked.current = null;
       }}
-      onDidDismiss={(e) => onClosed(e.detail.role === 'datetime-confirm' ? picked.current : null)}
+      // The day counts at the tap on Done, while the dialog slides away, so the next tap already sees it.
+      onWillDismiss={(e) => onClosed(e.detail.role === 'datetime-confirm' ? picked.current : null)}
     >
-      {isOpen && (
-        <IonDatetime
-          presentation="date"
-          showDefaultButtons
-          value={isoDay(initial)}
-          min={isoDay(first)}
-          max={isoDay(last)}
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            picked.current = parseIsoDay(typeof value === 'string' ? value : null);
-          }}
-        />
-      )}
+      <IonDatetime
+        presentation="date"
+        showDefaultButtons
+        value={isoDay(initial)}
+        min={isoDay(first)}
+        max={isoDay(last)}
+        onIonChange={(e) => {
+          const value = e.detail.value;
+          picked.current = parseIsoDay(typeof value === 'string' ? value : null);
+        }}
+      />
     </IonModal>
   );
 }

@@ -1,5 +1,5 @@
-import { useCallback, useId, useRef, type ReactNode } from 'react';
-import { IonContent, IonFooter, IonInput, IonPage } from '@ionic/react';
+import { useCallback, useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { MIN_EXTENT, MySliverAppBar, MySliverAppBar1, type StepHeaderProps } from './StepHeader';
@@ -190,14 +190,52 @@ function FieldInput({ controller, filter, keyboard = 'text', onChange, hint, tes
       value={controller.text}
       data-testid={testId}
       disabled={disabled}
-      onIonInput={(ev) => {
-        const raw = String(ev.detail.value ?? '');
-        const kept = filter ? filter(raw) : raw;
-        if (kept !== raw) ev.target.value = kept;
-        controller.text = kept;
-        onChange(kept);
-      }}
+      onIonInput={(ev) => takeInput(ev, controller, filter, onChange)}
     />
+  );
+}
+
+/** Applies a field's filter to a change, typed or pasted, and hands on what it keeps. */
+function takeInput(
+  ev: { detail: { value?: string | null }; target: { value?: string | number | null } },
+  controller: TextController,
+  filter: ((text: string) => string) | undefined,
+  onChange: (text: string) => void,
+): void {
+  const raw = String(ev.detail.value ?? '');
+  const kept = filter ? filter(raw) : raw;
+  if (kept !== raw) ev.target.value = kept;
+  controller.text = kept;
+  onChange(kept);
+}
+
+/**
+ * A borderless text area of up to `rows` lines on a light card, with its label
+ * above it: the daily form's address and purpose details.
+ */
+export function FormTextArea({ label, hint, controller, filter, onChange, testId, rows = 6 }: TextFieldProps & { rows?: number }) {
+  const id = useId();
+  const area = (
+    <div className="form-text-area-card">
+      <IonTextarea
+        className="form-text-area"
+        aria-labelledby={label === undefined ? undefined : id}
+        aria-label={label === undefined ? hint : undefined}
+        placeholder={hint}
+        rows={1}
+        autoGrow
+        value={controller.text}
+        data-testid={testId}
+        style={{ '--max-lines': rows } as CSSProperties}
+        onIonInput={(ev) => takeInput(ev, controller, filter, onChange)}
+      />
+    </div>
+  );
+  if (label === undefined) return area;
+  return (
+    <Labelled label={label} id={id}>
+      {area}
+    </Labelled>
   );
 }
 
@@ -256,4 +294,31 @@ export function MaskedTextField(props: {
   className?: string;
 }) {
   return <MaskedInput key={props.controller.id} {...props} />;
+}
+
+/**
+ * The identity proof of a form: the kind box ("--Select Identity Proof--"
+ * until one is chosen) and, once a kind is chosen, its masked number field.
+ * Test ids are `${testId}-id-kind` and `${testId}-id-number`.
+ */
+export function IdentityProofFields({ shown, kindLabel, controller, onTapKind, onNumber, testId }: {
+  /** The kind box's text. */
+  shown: string;
+  /** The chosen kind's label; undefined while none is chosen. */
+  kindLabel: string | undefined;
+  controller: TextController;
+  onTapKind: () => void;
+  onNumber: (text: string) => void;
+  testId: string;
+}) {
+  return (
+    <>
+      <PickListField label="Select Identity-proof" value={shown} testId={`${testId}-id-kind`} className="identity-kind-box" onTap={onTapKind} />
+      {kindLabel !== undefined && (
+        <div className="form-field">
+          <MaskedTextField controller={controller} hint={'Enter ' + kindLabel} testId={`${testId}-id-number`} onChange={onNumber} />
+        </div>
+      )}
+    </>
+  );
 }

@@ -2,6 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { closeRoute } from '../commonservices/commonservice';
 import { exitApp } from '../platform/exit';
+import { presentOverlay } from '../platform/overlays';
 
 /**
  * 'home': iOS style with the blue error-outline icon above the message (the
@@ -19,12 +20,8 @@ export interface ConfirmDialogOptions {
   onAction: () => void;
   /** The dialog stays on screen after its action. */
   keepOpen?: boolean;
-}
-
-/** Resolves once the dialog has closed, however it was closed. */
-export async function confirmDialogClosed(options: ConfirmDialogOptions): Promise<void> {
-  const alert = await presentConfirmDialog(options);
-  await alert.onDidDismiss();
+  /** Opened by the app itself rather than a tap: waits for a dialog or sheet still opening. */
+  queue?: boolean;
 }
 
 const lookClasses: Record<ConfirmLook, string> = {
@@ -32,38 +29,44 @@ const lookClasses: Record<ConfirmLook, string> = {
   form: 'confirm-dialog confirm-dialog-icon exit-confirmation',
 };
 
-/** A two-button dialog that a tap outside closes; its first button closes it. */
+/** A two-button dialog that a tap outside closes; its first button closes it. Opens once however often it is tapped. */
 export async function confirmDialog(options: ConfirmDialogOptions): Promise<void> {
   await presentConfirmDialog(options);
 }
 
-async function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertElement> {
+/** Resolves once the dialog has closed, however it was closed (at once when it did not open). */
+export async function confirmDialogClosed(options: ConfirmDialogOptions): Promise<void> {
+  const alert = await presentConfirmDialog(options);
+  await alert?.onDidDismiss();
+}
+
+function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertElement | null> {
   defineAlert();
-  const alert = await alertController.create({
-    header: options.title,
-    message: options.message,
-    mode: options.look === 'home' ? 'ios' : 'md',
-    backdropDismiss: true,
-    cssClass: options.look ? lookClasses[options.look] : 'confirm-dialog',
-    buttons: [
-      {
-        text: options.cancelText,
-        handler: () => {
-          closeRoute();
-          return false;
+  const create = () =>
+    alertController.create({
+      header: options.title,
+      message: options.message,
+      mode: options.look === 'home' ? 'ios' : 'md',
+      backdropDismiss: true,
+      cssClass: options.look ? lookClasses[options.look] : 'confirm-dialog',
+      buttons: [
+        {
+          text: options.cancelText,
+          handler: () => {
+            closeRoute();
+            return false;
+          },
         },
-      },
-      {
-        text: options.actionText,
-        handler: () => {
-          options.onAction();
-          return !options.keepOpen;
+        {
+          text: options.actionText,
+          handler: () => {
+            options.onAction();
+            return !options.keepOpen;
+          },
         },
-      },
-    ],
-  });
-  await alert.present();
-  return alert;
+      ],
+    });
+  return presentOverlay(create, { queue: options.queue });
 }
 
 /** The exit confirmation of the sign-in screen (titled) and the home screen (iOS style with icon). */

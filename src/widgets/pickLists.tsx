@@ -4,7 +4,10 @@ import { IonModal } from '@ionic/react';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { cancelActionSheet } from '../commonservices/commonservice';
+import { beginOpening, presentOverlay } from '../platform/overlays';
 import type { Row } from '../session/storedData';
+import type { IdentityProofKind } from '../forms/identityProof';
+import { asText } from '../forms/formSteps';
 import './pickLists.css';
 
 export interface SheetChoice<T> {
@@ -23,59 +26,78 @@ export interface ChoiceSheet<T> {
 /**
  * A fixed pick-list: an iOS-style action sheet rising over a dimmed barrier,
  * one button per choice and "Cancel" below them. Resolves with the chosen
- * value, or undefined when cancelled or closed by a tap on the barrier.
+ * value at the tap, while the sheet closes, so that the next tap already sees
+ * it; with undefined when cancelled, closed by a tap on the barrier, or not
+ * opened because another sheet or dialog was still opening.
  */
-export async function containerForSheet<T>({ title, message, choices }: ChoiceSheet<T>): Promise<T | undefined> {
+export function containerForSheet<T>({ title, message, choices }: ChoiceSheet<T>): Promise<T | undefined> {
   defineActionSheet();
-  const sheet = await actionSheetController.create({
-    mode: 'ios',
-    header: title,
-    subHeader: message,
-    cssClass: 'choice-sheet',
-    buttons: [
-      ...choices.map((choice, index) => ({
-        text: choice.text,
-        data: index,
-        cssClass: choice.isDefault ? 'choice-sheet-default' : undefined,
-      })),
-      {
-        text: 'Cancel',
-        role: 'cancel',
-        handler: () => {
-          cancelActionSheet();
-          return false;
-        },
-      },
-    ],
+  return new Promise((resolve) => {
+    presentOverlay(() =>
+      actionSheetController.create({
+        mode: 'ios',
+        header: title,
+        subHeader: message,
+        cssClass: 'choice-sheet',
+        buttons: [
+          ...choices.map((choice) => ({
+            text: choice.text,
+            cssClass: choice.isDefault ? 'choice-sheet-default' : undefined,
+            handler: () => resolve(choice.value),
+          })),
+          {
+            text: 'Cancel',
+            role: 'cancel',
+            handler: () => {
+              cancelActionSheet();
+              return false;
+            },
+          },
+        ],
+      }),
+    ).then(
+      (sheet) => (sheet ? sheet.onDidDismiss().then(() => resolve(undefined)) : resolve(undefined)),
+      () => resolve(undefined),
+    );
   });
-  await sheet.present();
-  const { data, role } = await sheet.onDidDismiss<unknown>();
-  if (role === 'cancel' || role === 'backdrop' || typeof data !== 'number') return undefined;
-  return choices[data]?.value;
+}
+
+/** The identity-proof kinds' sheet; the kind now chosen is drawn as the default entry. */
+export function chooseIdentityProofSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
+  return containerForSheet({
+    title: 'Choose Identity proof',
+    message: 'Your options are',
+    choices: kinds.map((kind) => ({ text: kind.label, value: kind, isDefault: kind.id === chosenId })),
+  });
 }
 
 /**
  * Presents a modal bottom sheet whose content is built only now, in a root of
- * its own; the content gets `close(result)`. Resolves with that result, or
- * undefined when the sheet is closed any other way (a tap outside, the back
- * key). `fullHeight` sheets take the screen less 56 points.
+ * its own; the content gets `close(result)`, which resolves at once with that
+ * result while the sheet closes. Resolves with undefined when the sheet is
+ * closed any other way (a tap outside, the back key) or not opened because
+ * another sheet or dialog was still opening. `fullHeight` sheets take the
+ * screen less 56 points.
  */
 export function presentSheet<T>(
   content: (close: (result: T) => void) => ReactNode,
   options: { className?: string; fullHeight?: boolean } = {},
 ): Promise<T | undefined> {
+  const opening = beginOpening();
+  if (!opening) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const host = document.createElement('div');
     (document.querySelector('ion-app') ?? document.body).appendChild(host);
     const root = createRoot(host);
-    let result: T | undefined;
     let modal: HTMLIonModalElement | null = null;
+    // The result counts at once, while the sheet slides away, so the next tap already sees it.
     const close = (value: T) => {
-      result = value;
+      resolve(value);
       void modal?.dismiss();
     };
     const finish = () => {
-      resolve(result);
+      opening.end();
+      resolve(undefined);
       setTimeout(() => {
         root.unmount();
         host.remove();
@@ -86,8 +108,10 @@ export function presentSheet<T>(
         isOpen
         ref={(el) => {
           modal = el;
+          if (el) opening.attach(el);
         }}
         className={['app-sheet', options.fullHeight ? 'app-sheet-full' : '', options.className].filter(Boolean).join(' ')}
+        onDidPresent={opening.end}
         onDidDismiss={finish}
       >
         {content(close)}
@@ -153,4 +177,10 @@ export function showPickListSheet(title: string, rows: readonly Row[]): Promise<
     ),
     { className: 'pick-list-modal' },
   );
+}
+
+/** A row picked from a master-data sheet as its id and name in text; undefined when none was picked. */
+export async function pickIdAndName(title: string, rows: readonly Row[]): Promise<{ id: string; name: string } | undefined> {
+  const row = await showPickListSheet(title, rows);
+  return row && { id: asText(row.id), name: asText(row.name) };
 }

@@ -77,6 +77,7 @@ function showVersionAlert(applicationId: string): void {
     cancelText: 'NOT NOW',
     actionText: 'UPDATE',
     keepOpen: true,
+    queue: true,
     onAction: () => void openStoreEntry(applicationId),
   });
 }

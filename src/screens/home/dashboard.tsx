@@ -8,6 +8,7 @@ import { cancelActionSheet, presentToast } from '../../commonservices/commonserv
 import { push } from '../registry';
 import { getAppInfo } from '../../platform/appInfo';
 import { removeAllExcept } from '../../platform/preferences';
+import { presentOverlay } from '../../platform/overlays';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { MASTER_DATA_FAILED, masterDataResult } from '../account/accountAnswers';
 import {
@@ -115,17 +116,15 @@ export class Dashboard extends VersionCheckedScreen {
   /** Shows an iOS-style action sheet rising from the bottom edge until it closes; its result is not used. */
   async containerForSheet(buttons: ActionSheetButton[]): Promise<void> {
     defineActionSheet();
-    const sheet = await actionSheetController.create({ mode: 'ios', buttons });
-    await sheet.present();
-    await sheet.onDidDismiss();
+    const sheet = await presentOverlay(() => actionSheetController.create({ mode: 'ios', buttons }));
+    await sheet?.onDidDismiss();
   }
 
   /** The chosen form opens once the sheet has closed. */
   private async openApplySheet(): Promise<void> {
     let chosen: (() => void) | undefined;
     await this.containerForSheet([
-      // The daily pass form is not part of the app yet.
-      { text: 'Apply Daily Pass', handler: () => void (chosen = () => {}) },
+      { text: 'Apply Daily Pass', handler: () => void (chosen = () => void push('DailyPass1')) },
       { text: 'Apply Other Pass', handler: () => void (chosen = () => void push('VisitorPass')) },
       {
         text: 'Cancel',

@@ -1,19 +1,15 @@
 import { Component, createElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { ScreenState } from '../screenState';
+import { FormStepState } from '../formStep';
 import { presentToast } from '../../commonservices/commonservice';
-import { networkAvailable } from '../../platform/connectivityCheck';
-import { pop } from '../../platform/navigation';
 import { push } from '../registry';
 import { getString } from '../../platform/preferences';
 import { readMasterData, type Row } from '../../session/storedData';
 import {
-  TapGuard,
   TextController,
   VISITOR_PASS_1,
   VISITOR_PASS_2,
-  asText,
   decodeSavedStep,
   writeSavedStep,
   type SavedStep,
@@ -23,10 +19,9 @@ import {
   identityProofKindById,
   identityProofKinds,
   labourIdentityProofKinds,
-  type IdentityProofKind,
 } from '../../forms/identityProof';
-import { containerForSheet, presentSheet, showPickListSheet } from '../../widgets/pickLists';
-import { FormCard, FormTextField, MaskedTextField, PickListField, StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import { chooseIdentityProofSheet, pickIdAndName, presentSheet } from '../../widgets/pickLists';
+import { FormCard, FormTextField, IdentityProofFields, MaskedTextField, PickListField, StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import './VisitorPass2.css';
 
 import {
@@ -73,14 +68,6 @@ function resetStep(): void {
   labourNameController = new TextController();
 }
 
-function chooseKindSheet(kinds: readonly IdentityProofKind[], chosenId: string): Promise<IdentityProofKind | undefined> {
-  return containerForSheet({
-    title: 'Choose Identity proof',
-    message: 'Your options are',
-    choices: kinds.map((kind) => ({ text: kind.label, value: kind, isDefault: kind.id === chosenId })),
-  });
-}
-
 /** The labour sheet's form; it rebuilds itself without rebuilding the step. */
 class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (added: boolean) => void }> {
   rebuild(fn?: () => void): void {
@@ -89,7 +76,7 @@ class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (a
   }
 
   private async chooseKind(): Promise<void> {
-    const kind = await chooseKindSheet(labourIdentityProofKinds, labourSheet.labourcardtypeVal);
+    const kind = await chooseIdentityProofSheet(labourIdentityProofKinds, labourSheet.labourcardtypeVal);
     if (!kind) return;
     this.rebuild(() => {
       labourSheet.labourcardtypeVal = kind.id;
@@ -161,10 +148,7 @@ class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (a
   }
 }
 
-class _Visitorpass2 extends ScreenState {
-  private next = new TapGuard();
-  private loaded = false;
-  private leaving = false;
+class _Visitorpass2 extends FormStepState {
 
   initState(): void {
     labourNameController = new TextController();
@@ -177,22 +161,18 @@ class _Visitorpass2 extends ScreenState {
   };
 
   async checkConnectivity(): Promise<void> {
-    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
-      this.rebuild(() => (this.loaded = true));
-      return;
-    }
-    const [master, step1, saved] = await Promise.all([readMasterData(), getString(VISITOR_PASS_1), getString(VISITOR_PASS_2)]);
-    if (!this.mounted) return;
-    this.rebuild(() => {
-      purposeData = master?.purposedata ?? [];
-      visitorPass1 = decodeSavedStep(step1);
-      const restored = decodeSavedStep(saved);
-      loadPersonalDetails(personalDetails, restored, purposeData, labour_details);
-      applicantsNameController = new TextController(personalDetails.applicantsName);
-      guardianNameController = new TextController(personalDetails.guardianName);
-      mobileNoController = new TextController(personalDetails.mobileNo);
-      this.loaded = true;
-    });
+    await this.loadStep(
+      () => Promise.all([readMasterData(), getString(VISITOR_PASS_1), getString(VISITOR_PASS_2)]),
+      ([master, step1, saved]) => {
+        purposeData = master?.purposedata ?? [];
+        visitorPass1 = decodeSavedStep(step1);
+        const restored = decodeSavedStep(saved);
+        loadPersonalDetails(personalDetails, restored, purposeData, labour_details);
+        applicantsNameController = new TextController(personalDetails.applicantsName);
+        guardianNameController = new TextController(personalDetails.guardianName);
+        mobileNoController = new TextController(personalDetails.mobileNo);
+      },
+    );
   }
 
   onBackKey(): void {
@@ -201,24 +181,20 @@ class _Visitorpass2 extends ScreenState {
 
   /** Prev, the back key and the back arrow: forget the step's values and close it, once. */
   leaveStep(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.releaseBackKey();
-    resetStep();
-    void pop();
+    this.leave(resetStep);
   }
 
   private async chooseKind(): Promise<void> {
-    const kind = await chooseKindSheet(identityProofKinds, personalDetails.identityProofId);
+    const kind = await chooseIdentityProofSheet(identityProofKinds, personalDetails.identityProofId);
     if (kind) this.rebuild(() => chooseIdentityProof(personalDetails, kind));
   }
 
   private async pickPurpose(): Promise<void> {
-    const row = await showPickListSheet('Select Purpose', purposeData);
+    const row = await pickIdAndName('Select Purpose', purposeData);
     if (!row) return;
     this.rebuild(() => {
-      personalDetails.purposeVal = asText(row.id);
-      personalDetails.purposeName = asText(row.name);
+      personalDetails.purposeVal = row.id;
+      personalDetails.purposeName = row.name;
     });
   }
 
@@ -233,18 +209,12 @@ class _Visitorpass2 extends ScreenState {
     this.rebuild(() => labour_details.splice(index, 1));
   }
 
-  validate(): boolean {
-    const refusal = personalDetailsRefusal(personalDetails);
-    if (refusal !== null) presentToast(refusal, this, 0);
-    return refusal === null;
-  }
-
   saveStepAndContinue(): Promise<void> {
-    return this.next.run(async () => {
-      if (!this.validate()) return;
-      void writeSavedStep(VISITOR_PASS_2, personalDetailsRecord(personalDetails, labour_details, visitorPass1));
-      await push('Visitorpass3', {}, { fade: true });
-    });
+    return this.saveAndOpen(
+      () => personalDetailsRefusal(personalDetails),
+      () => void writeSavedStep(VISITOR_PASS_2, personalDetailsRecord(personalDetails, labour_details, visitorPass1)),
+      () => push('Visitorpass3', {}, { fade: true }),
+    );
   }
 
   silverlist() {
@@ -260,23 +230,14 @@ class _Visitorpass2 extends ScreenState {
             testId="visitor2-name"
             onChange={(text) => this.rebuild(() => (v.applicantsName = text))}
           />
-          <PickListField
-            label="Select Identity-proof"
-            value={v.identityProof}
-            testId="visitor2-id-kind"
-            className="identity-kind-box"
-            onTap={() => void this.chooseKind()}
+          <IdentityProofFields
+            shown={v.identityProof}
+            kindLabel={kind?.label}
+            controller={cardNo}
+            testId="visitor2"
+            onTapKind={() => void this.chooseKind()}
+            onNumber={(text) => this.rebuild(() => (v.identityProofNumber = text))}
           />
-          {kind && (
-            <div className="form-field">
-              <MaskedTextField
-                controller={cardNo}
-                hint={'Enter ' + kind.label}
-                testId="visitor2-id-number"
-                onChange={(text) => this.rebuild(() => (v.identityProofNumber = text))}
-              />
-            </div>
-          )}
           <FormTextField
             label="Father's /Husband's Name"
             controller={guardianNameController}

@@ -17,6 +17,7 @@ import {
   readSavedStep,
   savedText,
   type SavedStep,
+  SubmissionRuns,
 } from '../../forms/formSteps';
 import { submitVisitorPass, type Answer } from '../../services/service';
 import { buildVisitorPassSubmit, stepFourProblem, type StepFourValues } from './visitorSubmission';
@@ -26,7 +27,7 @@ import { DeclarationDialog, declarationCountries } from '../../widgets/Declarati
 import { DateField, DatePickerDialog } from '../../widgets/DatePickerDialog';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { DocumentRow } from '../../widgets/DocumentRow';
-import { DocumentUploads, uploadRunningMessage } from '../../forms/documentUpload';
+import { DocumentUploads, savedMobileNumber, uploadRunningMessage } from '../../forms/documentUpload';
 import { onApplicationDone } from '../../forms/applicationDone';
 import './VisitorPass4.css';
 
@@ -65,10 +66,7 @@ export const documents = new DocumentUploads<Slot>({ prefix: '1_', tags: { 1: '_
 let currentDate: Date | null = null;
 const pickedDates: Record<Slot, Date | null> = { 1: null, 2: null, 3: null };
 
-// A submission from the declaration's acceptance to its outcome; leaving the
-// step ends it, and its answer then changes nothing.
-let submitting = false;
-let submissionRun = 0;
+const submissions = new SubmissionRuns();
 
 const numberFilter = lettersAndDigits(10);
 const challanFilter = digitsOnly(10);
@@ -231,7 +229,7 @@ export class _VisitorPas4 extends ScreenState<object, State4> {
 
   private submit = (): void => {
     // One application at a time: taps while one is on its way are ignored.
-    if (submitting || isloading) return;
+    if (submissions.busy || isloading) return;
     if (documents.anyUploading()) {
       presentToast(uploadRunningMessage, this, 0);
       return;
@@ -244,22 +242,17 @@ export class _VisitorPas4 extends ScreenState<object, State4> {
   }
 
   private declarationAccepted = (): void => {
-    if (submitting) return;
-    submitting = true;
-    const run = ++submissionRun;
-    void this.checkConnectivity(0).finally(() => {
-      if (run === submissionRun) submitting = false;
-    });
+    submissions.start(() => this.checkConnectivity(0));
   };
 
   async _submitData(): Promise<void> {
-    const run = submissionRun;
+    const run = submissions.current;
     this.rebuild(() => (isloading = true));
     const record = buildVisitorPassSubmit(loginData, visitorPass1, visitorPass2, visitorPass3, this.stepValues());
     await this.request({
       name: 'applyForVisitorPass',
       send: () => submitVisitorPass(record, 'applyForVisitorPass'),
-      awaited: () => run === submissionRun && isloading,
+      awaited: () => submissions.isCurrent(run) && isloading,
       holdMs: 2000,
       endBusy: () => (isloading = false),
       outcome: (answer) => {
@@ -280,8 +273,7 @@ export class _VisitorPas4 extends ScreenState<object, State4> {
     emptyStepValues();
     _isChecked = true;
     isloading = false;
-    submitting = false;
-    submissionRun++;
+    submissions.end();
     void pop();
   };
 
@@ -298,8 +290,9 @@ export class _VisitorPas4 extends ScreenState<object, State4> {
     });
   }
 
+  // The saved step 2 is read again for each upload: the step may have opened without a network and hold no copy.
   private chooseUploadSource(slot: Slot): void {
-    void documents.attach(slot, visitorPass2?.mobileNo, currentDate ?? new Date());
+    void documents.attach(slot, () => savedMobileNumber(VISITOR_PASS_2), currentDate ?? new Date());
   }
 
   private setCardIssued(on: boolean): void {

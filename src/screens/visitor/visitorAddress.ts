@@ -1,3 +1,5 @@
+import { isValidEmail } from '../../forms/email';
+
 // Visitor step 3's checks and saved shape, as plain functions of its values.
 
 export interface AddressValues {
@@ -15,13 +17,7 @@ export interface AddressValues {
   pinCode1: string;
 }
 
-// The local part's set is kept as it was (its "+-/" is a range that takes the
-// comma too); the whole text must match, with one or more labels after the "@".
-const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z]+$/;
-
-export function isValidEmail(email: string): boolean {
-  return emailPattern.test(email);
-}
+export { isValidEmail };
 
 /** While the box is ticked, the present address is the permanent one, copied at Next. */
 export function withPresentAddress(values: AddressValues): AddressValues {

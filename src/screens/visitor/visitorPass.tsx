@@ -1,13 +1,10 @@
 import { createElement } from 'react';
-import { ScreenState } from '../screenState';
-import { presentToast } from '../../commonservices/commonservice';
-import { networkAvailable } from '../../platform/connectivityCheck';
+import { FormStepState } from '../formStep';
 import { push } from '../registry';
 import { getString } from '../../platform/preferences';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { designationArray } from '../../forms/designations';
 import {
-  TapGuard,
   TextController,
   VISITOR_PASS_1,
   abandonApplication,
@@ -69,31 +66,24 @@ export function _showDialog(): Promise<void> {
   return showExitConfirmation(() => void abandonVisitorApplication());
 }
 
-class _visitorPass extends ScreenState {
-  private next = new TapGuard();
-  private loaded = false;
-
+class _visitorPass extends FormStepState {
   initState(): void {
     void this.checkConnectivity();
   }
 
   async checkConnectivity(): Promise<void> {
-    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
-      this.rebuild(() => (this.loaded = true));
-      return;
-    }
-    const [master, login, saved] = await Promise.all([readMasterData(), readLoginData(), getString(VISITOR_PASS_1)]);
-    if (!this.mounted) return;
-    this.rebuild(() => {
-      masterData = master;
-      loginData = login;
-      visitor1 = decodeSavedStep(saved);
-      const deptId = loginData?.deptId ?? '';
-      loadPassDetails(passDetails, visitor1, listsOf(masterData), deptId);
-      organisationNameController = new TextController(passDetails.organisationName);
-      representativeMemberController = new TextController(passDetails.representativeMember);
-      this.loaded = true;
-    });
+    await this.loadStep(
+      () => Promise.all([readMasterData(), readLoginData(), getString(VISITOR_PASS_1)]),
+      ([master, login, saved]) => {
+        masterData = master;
+        loginData = login;
+        visitor1 = decodeSavedStep(saved);
+        const deptId = loginData?.deptId ?? '';
+        loadPassDetails(passDetails, visitor1, listsOf(masterData), deptId);
+        organisationNameController = new TextController(passDetails.organisationName);
+        representativeMemberController = new TextController(passDetails.representativeMember);
+      },
+    );
   }
 
   onBackKey(): void {
@@ -111,15 +101,11 @@ class _visitorPass extends ScreenState {
   }
 
   saveStepAndContinue(): Promise<void> {
-    return this.next.run(async () => {
-      const refusal = passDetailsRefusal(passDetails);
-      if (refusal !== null) {
-        presentToast(refusal, this, 0);
-        return;
-      }
-      void writeSavedStep(VISITOR_PASS_1, passDetailsRecord(passDetails));
-      await push('Visitorpass2');
-    });
+    return this.saveAndOpen(
+      () => passDetailsRefusal(passDetails),
+      () => void writeSavedStep(VISITOR_PASS_1, passDetailsRecord(passDetails)),
+      () => push('Visitorpass2'),
+    );
   }
 
   silverlist() {

@@ -1,6 +1,6 @@
 import { sameId, type Row } from '../../session/storedData';
 import { TextController, asText, digitsOnly, lettersAndBlanks, savedText, type SavedStep } from '../../forms/formSteps';
-import { NO_IDENTITY_PROOF, identityProofKindById, validateAadhar, type IdentityProofKind } from '../../forms/identityProof';
+import { NO_IDENTITY_PROOF, identityProofKindById, identityProofNumberRefusal, type IdentityProofKind } from '../../forms/identityProof';
 
 // Visitor step 2's rules: the personal details, identity proof and labour rows, their checks, saved shape and restore.
 
@@ -61,12 +61,11 @@ export function chooseIdentityProof(v: PersonalDetails, kind: IdentityProofKind)
 export function personalDetailsRefusal(v: PersonalDetails): string | null {
   if (v.applicantsName === '') return 'Enter Applicant name.';
   if (v.identityProofId === '0' || v.identityProofId === '') return 'Select Identity proof.';
-  if (v.identityProofNumber === '') return v.identityProof + ' should not be blank';
   const kind = identityProofKindById(v.identityProofId);
   if (kind) {
-    const refusal = validateAadhar(v.identityProofNumber, kind.pattern, kind.pattern2, kind.label);
+    const refusal = identityProofNumberRefusal(kind, v.identityProofNumber);
     if (refusal !== null) return refusal;
-  }
+  } else if (v.identityProofNumber === '') return v.identityProof + ' should not be blank';
   if (v.guardianName === '') return 'Enter Father/Husband name.';
   if (v.purposeVal === '0' || v.purposeVal === '') return 'Enter Purpose.';
   if (v.mobileNo === '') return 'Enter mobile number.';

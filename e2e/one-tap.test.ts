@@ -1,0 +1,128 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { resetMock } from './support/mock';
+import { pressBackKey, storedValue } from './support/app';
+import { homeScreen, openHome, toast } from './support/session';
+import { chooseInSheet, fillVisitorStep1, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
+
+// One tap, one overlay; and a choice in a sheet is stored at the tap, so that
+// the next tap already sees it. Taps come as fast as a thumb gives them: the
+// second lands while the first's dialog or sheet is still on its way.
+
+test.beforeEach(async () => {
+  await resetMock();
+});
+
+const visible = { visible: true } as const;
+const step1 = (page: Page) => page.getByTestId('visitor-step-1').filter(visible);
+const step2 = (page: Page) => page.getByTestId('visitor-step-2').filter(visible);
+// Open ones only: one that a tap before has begun to close is on its way out.
+const actionSheets = (page: Page) => page.locator('ion-action-sheet:not([data-dismissing])');
+const pickLists = (page: Page) => page.locator('ion-modal.pick-list-modal:not([data-dismissing])');
+
+/** Two taps on `target`, the second before the first one's overlay is there. */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.dblclick();
+}
+
+/** One tap on `text` in the action sheet: a second sheet left open would make it ambiguous. */
+async function tapChoice(page: Page, text: string): Promise<void> {
+  await actionSheets(page).getByRole('button', { name: text, exact: true }).click();
+}
+
+test.describe('a double tap opens one dialog or sheet', () => {
+  test('the home screen\'s apply sheet', async ({ page }) => {
+    await openHome(page);
+    await doubleTap(homeScreen(page));
+    await tapChoice(page, 'Apply Other Pass');
+    await expect(step1(page)).toBeVisible();
+    await expect(actionSheets(page)).toHaveCount(0);
+  });
+
+  test('step 1\'s exit confirmation: "Yes" leaves no second dialog and opens one home screen', async ({ page }) => {
+    await openHome(page);
+    await openVisitorStep1(page);
+    await doubleTap(step1(page).getByRole('button', { name: 'Back' }));
+    const confirm = page.locator('ion-alert.exit-confirmation');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(confirm).toHaveCount(0);
+    // The first home screen and the one "Yes" opened.
+    await expect(page.getByTestId('home-apply-tile')).toHaveCount(2);
+  });
+
+  test('the fixed pick-lists of step 1', async ({ page }) => {
+    await openHome(page);
+    await openVisitorStep1(page);
+    for (const [testId, choice] of [
+      ['visitor1-category', 'Govt'],
+      ['visitor1-govt-type', 'Govt of India'],
+      ['visitor1-pass-period', 'Weekly'],
+    ] as const) {
+      await doubleTap(step1(page).getByTestId(testId));
+      await tapChoice(page, choice);
+      await expect(actionSheets(page)).toHaveCount(0);
+      await expect(step1(page).getByTestId(testId)).toHaveText(choice);
+    }
+  });
+
+  test('step 2\'s kind sheet, "Select Purpose" and the labour sheet', async ({ page }) => {
+    await openHome(page);
+    await openVisitorStep1(page);
+    await fillVisitorStep1(page, { period: 'Weekly' });
+    await nextToVisitorStep2(page);
+
+    await doubleTap(step2(page).getByTestId('visitor2-id-kind'));
+    await tapChoice(page, 'PAN Card No.');
+    await expect(actionSheets(page)).toHaveCount(0);
+
+    await doubleTap(step2(page).getByTestId('visitor2-purpose'));
+    await pickRow(page, 'Interview');
+    await expect(pickLists(page)).toHaveCount(0);
+    await expect(step2(page).getByTestId('visitor2-purpose')).toHaveText('Interview');
+
+    await doubleTap(step2(page).getByTestId('labour-add'));
+    const sheet = page.getByTestId('labour-sheet');
+    await expect(sheet).toBeVisible();
+    await pressBackKey(page);
+    await expect(page.locator('ion-modal.labour-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('a choice is stored at the tap', () => {
+  test('"Weekly" over "Monthly", then Next at once: step 2 opens and step 1 saved the new period', async ({ page }) => {
+    await openHome(page);
+    await openVisitorStep1(page);
+    await fillVisitorStep1(page);
+    // Another period, and Next while its sheet is still closing.
+    await step1(page).getByTestId('visitor1-pass-period').click();
+    // The "Monthly" sheet may still be sliding away beneath the new one.
+    await chooseInSheet(page, 'Weekly');
+    await step1(page).getByTestId('visitor1-next').click();
+    await expect(step2(page)).toBeVisible();
+    await expect.poll(async () => JSON.parse((await storedValue(page, 'visitorPass1')) ?? '{}')).toMatchObject({ passRequiredId: '2' });
+  });
+
+  for (const last of ['period', 'designation'] as const) {
+    test(`the ${last} chosen last, then Next at once, is not refused`, async ({ page }) => {
+      await openHome(page);
+      await openVisitorStep1(page);
+      const step = step1(page);
+      const period = async () => {
+        await step.getByTestId('visitor1-pass-period').click();
+        await actionSheets(page).getByRole('button', { name: 'Monthly', exact: true }).click();
+      };
+      const designation = async () => {
+        await step.getByTestId('visitor1-designation').click();
+        await pickLists(page).locator('.pick-list-row').first().click();
+      };
+      await step.getByTestId('visitor1-category').click();
+      await chooseInSheet(page, 'Govt');
+      await step.getByTestId('visitor1-govt-type').click();
+      await chooseInSheet(page, 'Govt of India');
+      for (const choose of last === 'period' ? [designation, period] : [period, designation]) await choose();
+      await step.getByTestId('visitor1-next').click();
+      await expect(step2(page)).toBeVisible();
+      await expect(toast(page)).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,24 @@
+import { ResultPageState } from '../resultPageState';
+import type { ScreenProps } from '../registry';
+import { asText } from '../../forms/formSteps';
+import { ResultPage } from '../../widgets/ResultPage';
+
+/** The page after an accepted daily pass application, with the answer's request number. */
+export function DailyPassSuccessPage(props: ScreenProps['DailyPassSuccessPage']) {
+  return <DailySuccess {...props} />;
+}
+
+export class DailySuccess extends ResultPageState<ScreenProps['DailyPassSuccessPage']> {
+  private ok = (): void => this.finish('DailyPass');
+
+  build() {
+    return (
+      <ResultPage
+        look="daily"
+        sentence="Dear Applicant, You may Track your Kivra Status using below Request No "
+        requestNo={asText(this.props.data.token)}
+        onOk={this.ok}
+      />
+    );
+  }
+}

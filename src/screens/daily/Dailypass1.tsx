@@ -1,0 +1,167 @@
+import { createElement } from 'react';
+import { FormStepState } from '../formStep';
+import { getString } from '../../platform/preferences';
+import { push } from '../registry';
+import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
+import {
+  DAILY_PASS_1,
+  TextController,
+  abandonApplication,
+  dailyPassKeys,
+  decodeSavedStep,
+  writeSavedStep,
+  type SavedStep,
+} from '../../forms/formSteps';
+import { showExitConfirmation } from '../../widgets/confirmDialog';
+import { FormCard, FormTextArea, FormTextField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import {
+  applicantRecord,
+  applicantRefusal,
+  emptyApplicant,
+  landlineFilter,
+  lettersFilter,
+  restoredApplicant,
+  whomToMeetName,
+  type ApplicantValues,
+} from './dailyApplicant';
+import { dailyHeader } from './dailyHeader';
+
+// Daily step 1: the applicant.
+
+/** The step's working values; they outlive the screen. */
+export const applicant: ApplicantValues = emptyApplicant();
+export let applicantsNameController = new TextController();
+export let addressController = new TextController();
+export let designationController = new TextController();
+export let organisationController = new TextController();
+export let landlineController = new TextController();
+/** Shown in the read-only "Whom to meet": the signed-in user's designation. */
+export let whomToMeet = '';
+export let loginData: LoginData | null = null;
+export let masterData: MasterData | null = null;
+export let designationData: readonly Row[] = [];
+export let daily1: SavedStep | null = null;
+
+/** Gives every field a new holder with the step's value. */
+function fillFields(): void {
+  applicantsNameController = new TextController(applicant.applicantName);
+  addressController = new TextController(applicant.applicantAddress);
+  designationController = new TextController(applicant.designation);
+  organisationController = new TextController(applicant.organisation);
+  landlineController = new TextController(applicant.landline);
+}
+
+function resetApplicant(): void {
+  Object.assign(applicant, emptyApplicant());
+  fillFields();
+}
+
+/** "Yes" of the exit confirmation: forget the whole daily application and go home. */
+export function abandonDailyApplication(): Promise<void> {
+  return abandonApplication(dailyPassKeys, resetApplicant, () => push('DashboardPage'));
+}
+
+export function _showDialog(): Promise<void> {
+  return showExitConfirmation(() => void abandonDailyApplication());
+}
+
+class _DailyPass1 extends FormStepState {
+  initState(): void {
+    void this.checkConnectivity();
+  }
+
+  async checkConnectivity(): Promise<void> {
+    await this.loadStep(
+      () => Promise.all([readMasterData(), readLoginData(), getString(DAILY_PASS_1)]),
+      ([master, login, saved]) => {
+        masterData = master;
+        loginData = login;
+        designationData = masterData?.designationdata ?? [];
+        whomToMeet = whomToMeetName(loginData?.designation ?? '', designationData);
+        daily1 = decodeSavedStep(saved);
+        Object.assign(applicant, restoredApplicant(daily1));
+        fillFields();
+      },
+    );
+  }
+
+  onBackKey(): void {
+    void _showDialog();
+  }
+
+  saveStepAndContinue(): Promise<void> {
+    return this.saveAndOpen(
+      () => applicantRefusal(applicant),
+      () => void writeSavedStep(DAILY_PASS_1, applicantRecord(applicant)),
+      () => push('DailyPass2', {}, { fade: true }),
+    );
+  }
+
+  silverlist() {
+    const v = applicant;
+    return (
+      <FormCard className="daily-applicant">
+        <div data-testid={this.loaded ? 'daily1-ready' : undefined}>
+          <FormTextField
+            label="Applicant's Name"
+            controller={applicantsNameController}
+            filter={lettersFilter}
+            testId="daily1-name"
+            onChange={(text) => this.rebuild(() => (v.applicantName = text))}
+          />
+          <FormTextArea
+            label="Applicant's Address"
+            hint="Enter your address..."
+            controller={addressController}
+            filter={lettersFilter}
+            testId="daily1-address"
+            onChange={(text) => this.rebuild(() => (v.applicantAddress = text))}
+          />
+          <FormTextField
+            label="Designation"
+            controller={designationController}
+            filter={lettersFilter}
+            testId="daily1-designation"
+            onChange={(text) => this.rebuild(() => (v.designation = text))}
+          />
+          <ReadOnlyField label="Whom to meet" value={whomToMeet} testId="daily1-whom" />
+          <FormTextField
+            label="Organisation Name"
+            hint="Enter organisation name."
+            controller={organisationController}
+            filter={lettersFilter}
+            testId="daily1-organisation"
+            onChange={(text) => this.rebuild(() => (v.organisation = text))}
+          />
+          <FormTextField
+            label="Landline Number"
+            hint="Enter landline number."
+            controller={landlineController}
+            filter={landlineFilter}
+            keyboard="numeric"
+            testId="daily1-landline"
+            onChange={(text) => this.rebuild(() => (v.landline = text))}
+          />
+          <Spacer height="20px" />
+        </div>
+      </FormCard>
+    );
+  }
+
+  build() {
+    return (
+      <StepPage
+        header={dailyHeader(1, () => void _showDialog())}
+        navigationBar={<StepNavigationBar right={{ text: 'Next', testId: 'daily1-next', onTap: () => void this.saveStepAndContinue() }} />}
+        testId="daily-step-1"
+      >
+        {this.silverlist()}
+      </StepPage>
+    );
+  }
+}
+
+/** Daily step 1: the applicant. */
+export function DailyPass1() {
+  return createElement(_DailyPass1);
+}

@@ -1,0 +1,173 @@
+import { createElement } from 'react';
+import { FormStepState } from '../formStep';
+import { getString } from '../../platform/preferences';
+import { push } from '../registry';
+import { readMasterData, type Row } from '../../session/storedData';
+import { DAILY_PASS_2, TextController, decodeSavedStep, writeSavedStep } from '../../forms/formSteps';
+import { formatDayMonthYear } from '../../forms/dateText';
+import { containerForSheet, pickIdAndName } from '../../widgets/pickLists';
+import { DateField, DatePickerDialog } from '../../widgets/DatePickerDialog';
+import { FormCard, FormTextField, PickListField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import {
+  durationChoices,
+  emptyVisit,
+  mobileFilter,
+  restoredVisit,
+  restoredVisitDate,
+  visitRecord,
+  visitRefusal,
+  type VisitValues,
+} from './dailyVisit';
+import { dailyHeader } from './dailyHeader';
+
+// Daily step 2: contact, purpose, visit date and duration.
+
+/** The step's working values; they outlive the screen. */
+export const visit: VisitValues = emptyVisit();
+export let mobileNoController = new TextController();
+export let emailController = new TextController();
+export let purposeData: readonly Row[] = [];
+/** The visit date: shown as `visit.dateOfVisit`, saved as "currentdate". */
+export let applyDate = new Date();
+
+// The latest day the picker offers.
+const lastSelectableDay = new Date(2050, 0, 1);
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+class _DailyPass2 extends FormStepState<object, { picking: boolean }> {
+  state = { picking: false };
+  /** The picker's starting day; each instance starts at its opening moment. */
+  private selectedDate = new Date();
+
+  initState(): void {
+    void this.checkConnectivity();
+  }
+
+  async checkConnectivity(): Promise<void> {
+    await this.loadStep(
+      () => Promise.all([readMasterData(), getString(DAILY_PASS_2)]),
+      ([master, saved]) => {
+        purposeData = master?.purposedata ?? [];
+        const step = decodeSavedStep(saved);
+        Object.assign(visit, restoredVisit(step, purposeData));
+        this.selectedDate = restoredVisitDate(step, this.selectedDate);
+        applyDate = this.selectedDate;
+        visit.dateOfVisit = formatDayMonthYear(applyDate);
+        mobileNoController = new TextController(visit.mobileNo);
+        emailController = new TextController(visit.email);
+      },
+    );
+  }
+
+  onBackKey(): void {
+    this.leaveStep();
+  }
+
+  leaveStep(): void {
+    this.leave(() => {
+      Object.assign(visit, emptyVisit());
+      mobileNoController = new TextController();
+      emailController = new TextController();
+    });
+  }
+
+  private async pickPurpose(): Promise<void> {
+    const row = await pickIdAndName('Select Purpose', purposeData);
+    if (!row) return;
+    this.rebuild(() => {
+      visit.purposeVal = row.id;
+      visit.purposeName = row.name;
+    });
+  }
+
+  private async pickDuration(): Promise<void> {
+    const choice = await containerForSheet({ choices: durationChoices });
+    if (choice) this.rebuild(() => Object.assign(visit, choice));
+  }
+
+  selectDate(): void {
+    this.setState({ picking: true });
+  }
+
+  private dateChosen(date: Date | null): void {
+    this.setState({ picking: false });
+    if (!date || date.getTime() === this.selectedDate.getTime()) return;
+    this.rebuild(() => {
+      this.selectedDate = date;
+      applyDate = date;
+      visit.dateOfVisit = formatDayMonthYear(date);
+    });
+  }
+
+  saveStepAndContinue(): Promise<void> {
+    return this.saveAndOpen(
+      () => visitRefusal(visit),
+      () => void writeSavedStep(DAILY_PASS_2, visitRecord(visit, applyDate)),
+      () => push('DailyPass3', {}, { fade: true }),
+    );
+  }
+
+  silverlist() {
+    const v = visit;
+    return (
+      <FormCard className="daily-visit">
+        <div data-testid={this.loaded ? 'daily2-ready' : undefined}>
+          <FormTextField
+            label="Mobile"
+            controller={mobileNoController}
+            filter={mobileFilter}
+            keyboard="numeric"
+            testId="daily2-mobile"
+            onChange={(text) => this.rebuild(() => (v.mobileNo = text))}
+          />
+          <FormTextField
+            label="Email"
+            controller={emailController}
+            keyboard="email"
+            testId="daily2-email"
+            onChange={(text) => this.rebuild(() => (v.email = text))}
+          />
+          <PickListField label="Select Purpose" value={v.purposeName} testId="daily2-purpose" onTap={() => void this.pickPurpose()} />
+          <div className="form-field">
+            <div className="form-field-label">Select Date of Visit</div>
+            <DateField value={v.dateOfVisit} label="Select Date of Visit" testId="daily2-date" onTap={() => this.selectDate()} />
+          </div>
+          <PickListField label="Select Duration" value={v.duration} testId="daily2-duration" onTap={() => void this.pickDuration()} />
+          <Spacer height="20px" />
+        </div>
+      </FormCard>
+    );
+  }
+
+  build() {
+    return (
+      <StepPage
+        header={dailyHeader(2, () => this.leaveStep())}
+        navigationBar={
+          <StepNavigationBar
+            left={{ text: 'Prev', testId: 'daily2-prev', onTap: () => this.leaveStep() }}
+            right={{ text: 'Next', testId: 'daily2-next', onTap: () => void this.saveStepAndContinue() }}
+          />
+        }
+        testId="daily-step-2"
+      >
+        {this.silverlist()}
+        <DatePickerDialog
+          isOpen={this.state.picking}
+          initial={this.selectedDate}
+          first={startOfDay(new Date())}
+          last={lastSelectableDay}
+          onClosed={(date) => this.dateChosen(date)}
+        />
+      </StepPage>
+    );
+  }
+}
+
+/** Daily step 2: contact, purpose, visit date and duration. */
+export function DailyPass2() {
+  return createElement(_DailyPass2);
+}

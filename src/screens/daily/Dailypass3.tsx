@@ -1,0 +1,276 @@
+import { FormStepState } from '../formStep';
+import { presentToast } from '../../commonservices/commonservice';
+import { getString } from '../../platform/preferences';
+import { push } from '../registry';
+import { LOGIN_DATA, sameId } from '../../session/storedData';
+import { DAILY_PASS_1, DAILY_PASS_2, SubmissionRuns, TextController, decodeSavedStep, lettersAndBlanks, readSavedStep, savedText, type SavedStep } from '../../forms/formSteps';
+import { NO_IDENTITY_PROOF, identityProofKindById, labourIdentityProofKinds } from '../../forms/identityProof';
+import { submitDailyPass, type Answer } from '../../services/service';
+import { chooseIdentityProofSheet, containerForSheet } from '../../widgets/pickLists';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
+import { FormCard, FormTextArea, IdentityProofFields, PickListField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import { onApplicationDone } from '../../forms/applicationDone';
+import { WHOLE_DAY } from './dailyVisit';
+import { dailyHeader } from './dailyHeader';
+import { VISIT_TIME_OVER, WHOLE_DAY_IN, WHOLE_DAY_OUT, applyInTime, offeredInTimes } from './dailyTimeSlots';
+import { buildDailyPassSubmit, stepThreeRefusal, timeRuleRefusal, type StepThreeValues } from './dailySubmission';
+import './Dailypass3.css';
+
+// Daily step 3: time slots, identity proof, declaration and submission.
+
+export const submissionFailedMessage = 'Something went wrong.Please try again later.';
+
+// The records the submission reads, loaded at opening and again before sending.
+export let loginData: SavedStep | null = null;
+export let dailyPass1: SavedStep | null = null;
+export let dailyPass2: SavedStep | null = null;
+/** The visit date and time, as step 2 saved it ("currentdate"). */
+export let dateOfVisit = '';
+
+function emptyStepThree(): StepThreeValues & { enabled: boolean; detailsOfPurpose: string } {
+  return {
+    inTimeVal: '',
+    outTimeVal: '',
+    identityProof: NO_IDENTITY_PROOF,
+    identityProofId: '0',
+    identityProofNumber: '',
+    enabled: false,
+    detailsOfPurpose: '',
+  };
+}
+
+/** The step's working values; they outlive the screen and are reset by leaving it. */
+export const stepThree = emptyStepThree();
+export const detailsOfPurposeController = new TextController();
+/** The step's busy flag: the "Please wait..." box shows while it is true. */
+export let isloading = false;
+/** The declaration's checkbox; it keeps its tick for the whole run. */
+export let _isChecked = true;
+
+const submissions = new SubmissionRuns();
+
+function emptyStepValues(): void {
+  Object.assign(stepThree, emptyStepThree());
+  detailsOfPurposeController.clear();
+  dateOfVisit = '';
+}
+
+// The next application starts with empty times and identity proof.
+onApplicationDone('DailyPass', emptyStepValues);
+
+const detailsFilter = lettersAndBlanks(50);
+
+/** Daily step 3: time slots, identity proof, declaration and submission. */
+export function DailyPass3() {
+  return <_DailyPass3 />;
+}
+
+export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
+  state = { declarationOpen: false };
+  countries = declarationCountries;
+  /** The out-times now offered. */
+  private outTimeOptions: string[] = [];
+  private identityNumberController = new TextController();
+  /** The decoded answer of the last submission. */
+  submitAnswer: Answer | null = null;
+
+  initState(): void {
+    void this.checkConnectivity(0);
+  }
+
+  onBackKey(): void {
+    this.leaveStep();
+  }
+
+  /** Loads the saved steps; mode 1 (the declaration accepted) submits next. */
+  async checkConnectivity(mode: 0 | 1): Promise<void> {
+    const loaded = await this.loadStep(
+      () => Promise.all([getString(LOGIN_DATA).then(decodeSavedStep), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]),
+      ([login, step1, step2]) => {
+        loginData = login;
+        dailyPass1 = step1;
+        dailyPass2 = step2;
+        dateOfVisit = savedText(dailyPass2, 'currentdate');
+        if (this.wholeDay()) {
+          stepThree.inTimeVal = WHOLE_DAY_IN;
+          stepThree.outTimeVal = WHOLE_DAY_OUT;
+        }
+      },
+    );
+    if (loaded && mode === 1) await this._submit();
+  }
+
+  private wholeDay(): boolean {
+    return sameId(savedText(dailyPass2, 'duration'), WHOLE_DAY);
+  }
+
+  /** Leaving the step: its values are emptied, the saved steps stay. */
+  leaveStep = (): void => {
+    this.leave(() => {
+      emptyStepValues();
+      isloading = false;
+      submissions.end();
+    });
+  };
+
+  private async chooseInTime(): Promise<void> {
+    const offered = offeredInTimes(dateOfVisit, new Date());
+    if (offered.length === 0) {
+      presentToast(VISIT_TIME_OVER, this, 0);
+      return;
+    }
+    const time = await containerForSheet({ choices: offered.map((t) => ({ text: t, value: t, isDefault: t === stepThree.inTimeVal })) });
+    if (time !== undefined) this.applyInTime(time);
+  }
+
+  applyInTime(time: string): void {
+    const { choice, refusal } = applyInTime(time, dateOfVisit, new Date());
+    this.rebuild(() => {
+      stepThree.inTimeVal = choice.inTimeVal;
+      stepThree.outTimeVal = choice.outTimeVal;
+      stepThree.enabled = choice.enabled;
+      this.outTimeOptions = choice.outTimeOptions;
+    });
+    if (refusal !== null) presentToast(refusal, this, 0);
+  }
+
+  private async chooseOutTime(): Promise<void> {
+    if (!stepThree.enabled || this.outTimeOptions.length === 0) {
+      if (stepThree.inTimeVal === '') presentToast('Please select in-Time', this, 0);
+      return;
+    }
+    const choices = this.outTimeOptions.map((t) => ({ text: t, value: t, isDefault: t === stepThree.outTimeVal }));
+    const time = await containerForSheet({ choices });
+    if (time !== undefined) this.rebuild(() => (stepThree.outTimeVal = time));
+  }
+
+  private async chooseIdentityProof(): Promise<void> {
+    const kind = await chooseIdentityProofSheet(labourIdentityProofKinds, stepThree.identityProofId);
+    if (!kind) return;
+    this.rebuild(() => {
+      stepThree.identityProofId = kind.id;
+      stepThree.identityProof = kind.label;
+      stepThree.identityProofNumber = '';
+      this.identityNumberController = new TextController('', kind.mask);
+    });
+  }
+
+  private submit = (): void => {
+    // One application at a time: taps while one is on its way are ignored.
+    if (submissions.busy || isloading) return;
+    const refusal = stepThreeRefusal(stepThree);
+    if (refusal !== null) presentToast(refusal, this, 0);
+    else this._showDialog();
+  };
+
+  _showDialog(): void {
+    this.setState({ declarationOpen: true });
+  }
+
+  private declarationAccepted = (): void => {
+    submissions.start(() => this.checkConnectivity(1));
+  };
+
+  async _submit(): Promise<void> {
+    const refusal = timeRuleRefusal(stepThree, dailyPass2, new Date());
+    if (refusal !== null) {
+      presentToast(refusal, this, 0);
+      return;
+    }
+    const run = submissions.current;
+    this.rebuild(() => (isloading = true));
+    const record = buildDailyPassSubmit(loginData, dailyPass1, dailyPass2, stepThree);
+    await this.request({
+      name: 'ApplyDailyPass',
+      send: () => submitDailyPass(record, 'ApplyDailyPass'),
+      awaited: () => submissions.isCurrent(run) && isloading,
+      answered: (answer) => (this.submitAnswer = answer),
+      holdMs: 2000,
+      endBusy: () => (isloading = false),
+      outcome: (answer) => {
+        if (answer && sameId(answer.status, '200')) return push('DailyPassSuccessPage', { data: answer });
+        const msg = savedText(answer, 'msg');
+        this._displaySnackBar(answer && msg !== '' ? msg : submissionFailedMessage);
+      },
+    });
+  }
+
+  private timeControls() {
+    const v = stepThree;
+    if (dailyPass2 === null) {
+      // Nothing loaded yet (or no network at the first opening): no duration to offer times for.
+      return (
+        <>
+          <ReadOnlyField label="Select in-time" value="" testId="daily3-in-time" />
+          <ReadOnlyField label="Select out-time" value="" testId="daily3-out-time" />
+        </>
+      );
+    }
+    if (this.wholeDay()) {
+      return (
+        <>
+          <ReadOnlyField label="Select in-time" value={v.inTimeVal} testId="daily3-in-time" />
+          <ReadOnlyField label="Select out-time" value={v.outTimeVal} testId="daily3-out-time" />
+        </>
+      );
+    }
+    return (
+      <>
+        <PickListField label="Select in-time" value={v.inTimeVal} testId="daily3-in-time" className="time-slot-box" onTap={() => void this.chooseInTime()} />
+        <PickListField label="Select out-time" value={v.outTimeVal} testId="daily3-out-time" className="time-slot-box" onTap={() => void this.chooseOutTime()} />
+      </>
+    );
+  }
+
+  silverlist() {
+    const v = stepThree;
+    const kind = identityProofKindById(v.identityProofId);
+    return (
+      <FormCard className="daily-times">
+        <div data-testid={this.loaded ? 'daily3-ready' : undefined}>
+          <FormTextArea
+            label="Detail's Purpose of visit."
+            hint="Enter purpose details."
+            controller={detailsOfPurposeController}
+            filter={detailsFilter}
+            testId="daily3-details"
+            onChange={(text) => this.rebuild(() => (v.detailsOfPurpose = text))}
+          />
+          {this.timeControls()}
+          <IdentityProofFields
+            shown={v.identityProof}
+            kindLabel={kind?.label}
+            controller={this.identityNumberController}
+            testId="daily3"
+            onTapKind={() => void this.chooseIdentityProof()}
+            onNumber={(text) => this.rebuild(() => (v.identityProofNumber = text))}
+          />
+          <Spacer height="20px" />
+        </div>
+      </FormCard>
+    );
+  }
+
+  build() {
+    return (
+      <StepPage
+        headerClass="MySliverAppBar"
+        testId="daily-step-3"
+        header={dailyHeader(3, this.leaveStep)}
+        navigationBar={<StepNavigationBar right={{ text: 'Submit', onTap: this.submit, testId: 'daily3-submit' }} />}
+        overlay={isloading ? <BusyOverlay text="Please wait..." /> : undefined}
+      >
+        {this.silverlist()}
+        <DeclarationDialog
+          isOpen={this.state.declarationOpen}
+          countries={this.countries}
+          isChecked={_isChecked}
+          onChanged={(checked) => this.rebuild(() => (_isChecked = checked))}
+          onAccept={this.declarationAccepted}
+          onClosed={() => this.setState({ declarationOpen: false })}
+        />
+      </StepPage>
+    );
+  }
+}

@@ -1,0 +1,56 @@
+import { ScreenState } from './screenState';
+import { presentToast } from '../commonservices/commonservice';
+import { networkAvailable } from '../platform/connectivityCheck';
+import { pop } from '../platform/navigation';
+import { TapGuard } from '../forms/formSteps';
+
+/**
+ * Base of the pass forms' step screens: the load at opening, Next, and the
+ * leaving of a later step, each the same on every form.
+ */
+export abstract class FormStepState<P = object, S = object> extends ScreenState<P, S> {
+  private next = new TapGuard();
+  private leaving = false;
+  /** The opening's load has run, or found no network. */
+  loaded = false;
+
+  /**
+   * Without a network: the red snack bar, nothing read, false. With one: reads,
+   * then (unless the screen has gone) applies what it read in one rebuild.
+   */
+  protected async loadStep<T>(read: () => Promise<T>, apply: (values: T) => void): Promise<boolean> {
+    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
+      this.rebuild(() => (this.loaded = true));
+      return false;
+    }
+    const values = await read();
+    if (!this.mounted) return false;
+    this.rebuild(() => {
+      apply(values);
+      this.loaded = true;
+    });
+    return true;
+  }
+
+  /** Next: the first failing check as a toast; else the step is saved and the next one opens. One tap, one push. */
+  protected saveAndOpen(refusal: () => string | null, save: () => void, open: () => Promise<void>): Promise<void> {
+    return this.next.run(async () => {
+      const problem = refusal();
+      if (problem !== null) {
+        presentToast(problem, this, 0);
+        return;
+      }
+      save();
+      await open();
+    });
+  }
+
+  /** Prev, the back key and the back arrow of a later step: empty its values and close it, once. */
+  protected leave(reset: () => void): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.releaseBackKey();
+    reset();
+    void pop();
+  }
+}
