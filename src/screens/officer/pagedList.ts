@@ -390,17 +390,15 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
     void this._showSuccessDialog();
   }
 
-  _showSuccessDialog(): Promise<void> {
-    return this.withDialog(async () => {
-      defineAlert();
-      const alert = await alertController.create({
-        message: ACTION_DONE,
-        cssClass: 'officer-success-dialog',
-        buttons: [{ text: 'OK', handler: () => void this.reloadAfterSuccess() }],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
+  /** Opened by the answer, not a tap: it waits for no dialog still closing. */
+  async _showSuccessDialog(): Promise<void> {
+    defineAlert();
+    const alert = await alertController.create({
+      message: ACTION_DONE,
+      cssClass: 'officer-success-dialog',
+      buttons: [{ text: 'OK', handler: () => void this.reloadAfterSuccess() }],
     });
+    await alert.present();
   }
 }
 
