@@ -8,6 +8,13 @@ import { Visitorpass2 } from './visitor/VisitorPass2';
 import { Visitorpass3 } from './visitor/VisitorPass3';
 import { VisitorPass4 } from './visitor/VisitorPass4';
 import { SuccessPage } from './success';
+import { TakeActionDashboard } from './officer/TakeActionDashboard';
+import { TakeAction } from './officer/TakeAction';
+import { TrackStatus } from './officer/TrackStatus';
+import { ViewdailyPasshistory } from './officer/ViewdailyPasshistory';
+import { OfficerTakeAction } from './officer/officerTakeAction';
+import { ViewDetailsPage } from './officer/viewDetails';
+import { DetailScreen } from './officer/zoom';
 import { DailyPass1 } from './daily/Dailypass1';
 import { DailyPass2 } from './daily/Dailypass2';
 import { DailyPass3 } from './daily/Dailypass3';
@@ -28,6 +35,13 @@ export const screenTable: ScreenTable = {
   VisitorPass4,
   SuccessPage,
   // officer
+  TakeActionDashboard,
+  TakeAction,
+  TrackStatus,
+  ViewdailyPasshistory,
+  OfficerTakeAction,
+  ViewDetailsPage,
+  DetailScreen,
   // vehicle
   // daily
   DailyPass1,
