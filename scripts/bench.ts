@@ -289,11 +289,127 @@ async function main() {
       process.stdout.write('.');
     }
     report(app, blank, wholeBuildBytes(APP_DIST), wholeBuildBytes(BLANK_DIST));
+    await benchListGrowth(browser);
   } finally {
     await browser.close();
     for (const server of servers) await new Promise<void>((done) => server.httpServer.close(() => done()));
     await mock.close();
   }
+}
+
+// The list appends measured: after 5 and after 50 pages, three appends each.
+const GROWTH_POINTS = [5, 50];
+const GROWTH_SAMPLES = 3;
+const NEXT_PAGE_DELAY_MS = 2000;
+
+/** Queues `pages` full pages of distinct pending applications, copies of the demo user's first page. */
+async function scriptPendingPages(pages: number): Promise<void> {
+  const post = (path: string, body: unknown) =>
+    fetch(`http://localhost:${MOCK_PORT}` + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const first = (await (await post('/mobileservice.svc/viewDepartmentPassHistory', {
+    auth_token: 'tok-demo-5f1c2a9e', page_count: 1, page_size: 10, filter_text: '', search_text: '', designation_id: '1202',
+  })).json()) as { viewdetail: Array<Record<string, unknown>> };
+  const answers = Array.from({ length: pages }, (_, p) => ({
+    json: {
+      status: '200',
+      msg: 'Success',
+      viewdetail: first.viewdetail.map((row, i) => ({ ...row, request_no: `VP2027${String(p * 10 + i).padStart(6, '0')}` })),
+    },
+  }));
+  await post('/__control/script', { method: 'viewDepartmentPassHistory', answers });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task on the page's main thread in a Chromium trace, in ms. */
+function longestMainThreadTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`));
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    }
+  }
+  return longest;
+}
+
+/** Scrolls the list to its end, as far as the cards measured there let it; resolves with the page time it got there. */
+async function reachEnd(page: Page): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const list = [...document.querySelectorAll('[data-testid="list-scroll"]')].pop();
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    (async () => {
+      for (let i = 0; i < 20; i++) {
+        list.scrollTo({ top: list.scrollHeight });
+        await frame();
+        await frame();
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+      }
+      resolve(performance.now());
+    })();
+  })`)) as number;
+}
+
+/** Resolves with the page time at which more than `shown` rows are drawn: the frame after they join the list. */
+async function drawnAfter(page: Page, shown: number): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const list = [...document.querySelectorAll('[data-testid="list-scroll"]')].pop();
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    if (Number(list.getAttribute('data-rows')) > ${shown}) return done();
+    const observer = new MutationObserver(() => {
+      if (Number(list.getAttribute('data-rows')) <= ${shown}) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(list, { attributes: true, attributeFilter: ['data-rows'] });
+  })`)) as number;
+}
+
+async function benchListGrowth(browser: Browser): Promise<void> {
+  const last = Math.max(...GROWTH_POINTS) + GROWTH_SAMPLES;
+  await scriptPendingPages(last + 1);
+  const page = await throttledPage(browser, `http://localhost:${APP_PORT}`, { total: 0 });
+  await page.goto(`http://localhost:${APP_PORT}/`);
+  await page.locator('[data-testid="login-userid"] input').waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="login-userid"] input').fill('demo');
+  await page.locator('[data-testid="login-password"] input').fill('Demo@123');
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByRole('img', { name: 'Take Action' }).click();
+  await page.getByRole('img', { name: 'Other Pass' }).click();
+  await page.locator('[data-testid="list-scroll"][data-rows="10"]').waitFor({ timeout: 60_000 });
+  const drawTimes = new Map<number, number[]>();
+  const longest = new Map<number, number[]>();
+  for (let pages = 1; pages < last; pages++) {
+    const point = GROWTH_POINTS.find((p) => pages >= p && pages < p + GROWTH_SAMPLES);
+    const reached = await reachEnd(page);
+    if (point === undefined) {
+      await drawnAfter(page, pages * 10);
+      continue;
+    }
+    // Traced from the end reached to the next page drawn: the wait and the append, not the scroll.
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'toplevel'] });
+    const drawn = await drawnAfter(page, pages * 10);
+    const trace = await browser.stopTracing();
+    drawTimes.set(point, [...(drawTimes.get(point) ?? []), drawn - reached - NEXT_PAGE_DELAY_MS]);
+    longest.set(point, [...(longest.get(point) ?? []), longestMainThreadTask(trace)]);
+  }
+  for (const point of GROWTH_POINTS) {
+    const task = Math.max(...(longest.get(point) ?? [NaN]));
+    console.log(`List after ${point} pages (${point * 10} rows): end reached to next page drawn ${ms(median(drawTimes.get(point) ?? []))}` +
+      ` beyond the fixed 2 s; longest main-thread task while appending ${ms(task)}${task < 50 ? ' (no long task)' : ''}` +
+      ` (${GROWTH_SAMPLES} appends)`);
+  }
+  await page.context().close();
 }
 
 main().catch((e) => {

@@ -79,8 +79,10 @@ function onBackKey(ev: Event) {
   (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(BACK_KEY_PRIORITY, () => {
     // An open dialog or sheet closes first, also one that a tap outside does not
     // close, and also while a toast shows (Ionic then leaves the key to us).
-    if (topOverlay()) {
-      void dismissTopOverlay();
+    const top = topOverlay();
+    if (top) {
+      // A dialog that must be answered stays open.
+      if (!top.classList.contains('keeps-on-back-key')) void dismissTopOverlay();
       return;
     }
     backHandlers[backHandlers.length - 1]?.handler();

@@ -30,6 +30,15 @@ export interface ScreenProps {
   VisitorPass4: NoProps;
   SuccessPage: SuccessPageProps;
   // officer
+  TakeActionDashboard: NoProps;
+  TakeAction: NoProps;
+  TrackStatus: NoProps;
+  ViewdailyPasshistory: NoProps;
+  /** `actionType`: "1" approve, "2" reject. */
+  OfficerTakeAction: { record: Record<string, unknown>; actionType: string };
+  ViewDetailsPage: { record: Record<string, unknown> };
+  /** The picture at the documents address + `documentFolder` + "/" + `documentName`. */
+  DetailScreen: { documentName: string; documentFolder: string };
   // vehicle
   VehiclePass: NoProps;
   VehiclePass2: NoProps;

@@ -54,6 +54,21 @@ describe('a screen request', () => {
     expect(screen.busy).toBe(false);
   });
 
+  test('a hold chosen by the answer: some outcomes show at once, others after the delay', async () => {
+    const holdMs = (answer: Record<string, unknown> | null) => (answer?.status === '401' ? 0 : 2000);
+    const quick = road(screen, async () => answerOf('{"status":"401"}'), { holdMs });
+    await screen.request(quick.r);
+    expect(quick.outcomes).toEqual([{ status: '401' }]);
+    screen.busy = true;
+    const held = road(screen, async () => answerOf('{"status":"201"}'), { holdMs });
+    const done = screen.request(held.r);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(held.outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(held.outcomes).toEqual([{ status: '201' }]);
+  });
+
   test.each([
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a body that is not a JSON object', async () => answerOf('[1,2]')],

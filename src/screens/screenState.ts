@@ -13,8 +13,8 @@ export interface RequestRoad {
   awaited: () => boolean;
   /** Runs on arrival, before the hold: for what must not wait (storing the answer). */
   answered?: (answer: Answer | null) => void;
-  /** The fixed delay between the answer and its outcome, in ms. */
-  holdMs?: number;
+  /** The fixed delay between the answer and its outcome, in ms; by answer where some outcomes show at once. */
+  holdMs?: number | ((answer: Answer | null) => number);
   endBusy: () => void;
   /**
    * The outcome, in the rebuild that ends the busy state; null stands for a transport
@@ -75,9 +75,10 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     });
     if (!this.mounted || !road.awaited()) return;
     road.answered?.(answer);
-    if (road.holdMs) {
+    const holdMs = typeof road.holdMs === 'function' ? road.holdMs(answer) : road.holdMs;
+    if (holdMs) {
       this.rebuild();
-      await wait(road.holdMs);
+      await wait(holdMs);
       if (!this.mounted || !road.awaited()) return;
     }
     let shown = undefined as ReturnType<RequestRoad['outcome']>;

@@ -12,6 +12,13 @@ import { VehiclePass2 } from './vehicle/VehiclePass2';
 import { VehiclePass3 } from './vehicle/VehiclePass3';
 import { VehiclePass4 } from './vehicle/VehiclePass4';
 import { SuccessPage } from './success';
+import { TakeActionDashboard } from './officer/TakeActionDashboard';
+import { TakeAction } from './officer/TakeAction';
+import { TrackStatus } from './officer/TrackStatus';
+import { ViewdailyPasshistory } from './officer/ViewdailyPasshistory';
+import { OfficerTakeAction } from './officer/officerTakeAction';
+import { ViewDetailsPage } from './officer/viewDetails';
+import { DetailScreen } from './officer/zoom';
 import { DailyPass1 } from './daily/Dailypass1';
 import { DailyPass2 } from './daily/Dailypass2';
 import { DailyPass3 } from './daily/Dailypass3';
@@ -32,6 +39,13 @@ export const screenTable: ScreenTable = {
   VisitorPass4,
   SuccessPage,
   // officer
+  TakeActionDashboard,
+  TakeAction,
+  TrackStatus,
+  ViewdailyPasshistory,
+  OfficerTakeAction,
+  ViewDetailsPage,
+  DetailScreen,
   // vehicle
   VehiclePass,
   VehiclePass2,

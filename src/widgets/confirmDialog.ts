@@ -31,6 +31,16 @@ const lookClasses: Record<ConfirmLook, string> = {
 
 /** A two-button dialog that a tap outside closes; its first button closes it. Opens once however often it is tapped. */
 export async function confirmDialog(options: ConfirmDialogOptions): Promise<void> {
+  await presentConfirmDialog(options);
+}
+
+/** Resolves once the dialog has closed, however it was closed (at once when it did not open). */
+export async function confirmDialogClosed(options: ConfirmDialogOptions): Promise<void> {
+  const alert = await presentConfirmDialog(options);
+  await alert?.onDidDismiss();
+}
+
+function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertElement | null> {
   defineAlert();
   const create = () =>
     alertController.create({
@@ -56,7 +66,7 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<void
         },
       ],
     });
-  await presentOverlay(create, { queue: options.queue });
+  return presentOverlay(create, { queue: options.queue });
 }
 
 /** The exit confirmation of the sign-in screen (titled) and the home screen (iOS style with icon). */

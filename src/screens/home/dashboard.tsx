@@ -180,6 +180,8 @@ export class Dashboard extends VersionCheckedScreen {
 
   private drawer(user: LoginData) {
     const nothing = () => {};
+    const openTakeAction = () => void push('TakeActionDashboard');
+    const openTrackStatus = () => void push('TrackStatus');
     return (
       <>
         <div className="drawer-header">
@@ -187,8 +189,8 @@ export class Dashboard extends VersionCheckedScreen {
           <div className="drawer-designation">{this.designationTitle}</div>
           <div className="drawer-email">{user.email}</div>
         </div>
-        {this.drawerRow(pencil, 'Take Action', nothing, nothing)}
-        {this.drawerRow(analyticsOutline, 'Track Status', nothing, nothing)}
+        {this.drawerRow(pencil, 'Take Action', openTakeAction, openTakeAction)}
+        {this.drawerRow(analyticsOutline, 'Track Status', openTrackStatus, openTrackStatus)}
         {this.drawerRow(lockClosedOutline, 'Change password', () => void push('ChangePasswordPage1'), nothing)}
         {this.drawerRow(informationCircleOutline, 'App version', nothing, nothing, (
           <span className="drawer-version" data-testid="home-installed-version">{this.installedVersion}</span>
@@ -211,7 +213,7 @@ export class Dashboard extends VersionCheckedScreen {
         </button>
         <div className="home-column">
           <AppTitle prefix="home" />
-          {this.tile('takeactionA.png', 'Take Action', 'home-takeaction-tile', () => {})}
+          {this.tile('takeactionA.png', 'Take Action', 'home-takeaction-tile', () => void push('TakeActionDashboard'))}
           {this.tile('visitorPass.png', 'Apply Pass', 'home-apply-tile', () => this.whenPermitted(() => void this.openApplySheet()))}
           {this.tile('vehiclePass.png', 'Vehicle Pass', 'home-vehicle-tile', () => this.whenPermitted(() => void push('VehiclePass')))}
         </div>

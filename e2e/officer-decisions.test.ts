@@ -1,0 +1,331 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requests, resetMock, scriptAnswers } from './support/mock';
+import { pressBackKey } from './support/app';
+import {
+  DROPPED, NO_NETWORK, afterAnswer, dialog, errorSnackBar, goOffline, goOnline, pauseClock, snackBar, tapOutside, toast, topScreen,
+} from './support/session';
+import {
+  LIST_METHODS, appBarButton, barrier, card, expectRows, openList, openTakeActionHome, searchField,
+} from './support/officer';
+
+// Decisions: the quick ones from the pending and daily cards, the decision
+// form, the hand-over of an approved daily pass, the details and the picture.
+
+const QUICK = 'VP2026000001'; // pending at the line department: remark dialog and confirmation
+const FORM = 'VP2026000006'; // pending at the security office: the decision form; three labour rows
+const DAILY = 'DP2026000067'; // a pending daily pass
+const TOKEN = 'tok-demo-5f1c2a9e';
+
+const remarkField = (page: Page) => dialog(page).locator('textarea');
+const button = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
+const lastBody = async (method: string) => (await requests(method)).at(-1)?.body;
+
+test.beforeEach(async () => {
+  await resetMock();
+});
+
+/** Opens a list and searches it down to one request. */
+async function openOne(page: Page, tile: 'Other Pass' | 'Daily Pass', requestNo: string, method: string) {
+  await openTakeActionHome(page);
+  await openList(page, tile);
+  await appBarButton(page, 'Search').click();
+  await searchField(page).fill(requestNo);
+  const answered = afterAnswer(page, method);
+  await appBarButton(page, 'Search').click();
+  await answered;
+  await expectRows(page, 1);
+}
+
+test.describe('quick decisions on a pending card', () => {
+  test('REJECT: the remark is filtered and required, sent with its row, and OK reloads page 1', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    // A second tap while the dialog opens opens nothing more.
+    const reject = card(page, QUICK).getByRole('button', { name: 'REJECT' });
+    await reject.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(dialog(page)).toContainText('Enter Remark');
+    await button(page, 'SUBMIT').click();
+    await expect(toast(page)).toHaveText('Enter remarks');
+    await remarkField(page).pressSequentially('No pass; today, sorry');
+    await expect(remarkField(page)).toHaveValue('No pass today, ');
+    await pauseClock(page);
+    const answered = afterAnswer(page, 'TakeAction');
+    await button(page, 'SUBMIT').click();
+    await answered;
+    expect(await lastBody('TakeAction')).toBe(
+      `{"request_id":"${QUICK}","actiontype":"2","auth_token":"${TOKEN}","page_size":"10","actionremark":"No pass today, ","passdurationId":"0","passValidUpto":""}`);
+    await expect(barrier(page)).toBeVisible();
+    await page.clock.runFor(1900);
+    await expect(dialog(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(dialog(page)).toContainText('Action taken successfully.');
+    await expect(barrier(page)).toHaveCount(0);
+    const reloaded = afterAnswer(page, LIST_METHODS.pending);
+    await button(page, 'OK').click();
+    await reloaded;
+    const last = JSON.parse((await lastBody(LIST_METHODS.pending))!);
+    expect(last).toMatchObject({ page_count: 1, search_text: QUICK });
+    // Decided, it has left the pending list; the next remark dialog opens empty.
+    await page.clock.runFor(2100);
+    await expect(topScreen(page).getByText('No records found')).toBeVisible();
+  });
+
+  test('a cancelled remark is kept for the next opening', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    await card(page, QUICK).getByRole('button', { name: 'REJECT' }).click();
+    await remarkField(page).pressSequentially('Later');
+    await button(page, 'CANCEL').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await card(page, QUICK).getByRole('button', { name: 'REJECT' }).click();
+    await expect(remarkField(page)).toHaveValue('Later');
+    expect(await requests('TakeAction')).toHaveLength(0);
+  });
+
+  test('Approve: "No" and a tap outside send nothing; "Yes" sends "1" without a remark', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    const approve = card(page, QUICK).getByRole('button', { name: 'Approve' });
+    await approve.click();
+    await expect(dialog(page)).toContainText('Do you want to approve?');
+    await button(page, 'No').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await approve.click();
+    await tapOutside(page);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await requests('TakeAction')).toHaveLength(0);
+    await approve.click();
+    const answered = afterAnswer(page, 'TakeAction');
+    await button(page, 'Yes').click();
+    await answered;
+    expect(await lastBody('TakeAction')).toBe(
+      `{"request_id":"${QUICK}","actiontype":"1","auth_token":"${TOKEN}","page_size":"10","actionremark":"","passdurationId":"0","passValidUpto":""}`);
+  });
+
+  const refusals = [
+    { name: '"401" at once', json: { status: '401', msg: 'Session expired. Please login again.' }, delay: 0 },
+    { name: 'another refusal after 2 s', json: { status: '201', msg: 'Action has already been taken' }, delay: 2000 },
+    { name: 'the number 200 as a refusal after 2 s', json: { status: 200, msg: 'Numeric' }, delay: 2000 },
+  ];
+  for (const r of refusals) {
+    test(`decision refused, ${r.name}: its message, and the list is free again`, async ({ page }) => {
+      await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+      await scriptAnswers('TakeAction', { json: r.json });
+      await card(page, QUICK).getByRole('button', { name: 'Approve' }).click();
+      await pauseClock(page);
+      const answered = afterAnswer(page, 'TakeAction');
+      await button(page, 'Yes').click();
+      await answered;
+      if (r.delay) {
+        await page.clock.runFor(1900);
+        await expect(barrier(page)).toBeVisible();
+        await page.clock.runFor(200);
+      }
+      await expect(snackBar(page)).toHaveText(r.json.msg);
+      await expect(barrier(page)).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
+    });
+  }
+
+  test('a decision lost in transport ends the busy state with a message', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    await scriptAnswers('TakeAction', ...DROPPED);
+    await card(page, QUICK).getByRole('button', { name: 'Approve' }).click();
+    const answered = afterAnswer(page, 'TakeAction');
+    await button(page, 'Yes').click();
+    await answered;
+    await expect(snackBar(page)).toHaveText('Something went wrong.Please try again later.');
+    await expect(barrier(page)).toHaveCount(0);
+  });
+});
+
+test.describe('decision form', () => {
+  async function openForm(page: Page, action: 'REJECT' | 'Approve') {
+    await openOne(page, 'Other Pass', FORM, LIST_METHODS.pending);
+    await card(page, FORM).getByRole('button', { name: action }).click();
+    await expect(topScreen(page).getByTestId('decision-form')).toBeVisible();
+  }
+
+  test('preselects the asked duration with its date; SUBMIT needs a remark and sends once', async ({ page }) => {
+    await openForm(page, 'REJECT');
+    const form = topScreen(page);
+    await expect(form.locator('ion-select')).toContainText('Weekly');
+    // Opened on 1 March 2025: a week later.
+    await expect(form.getByLabel('Valid Upto')).toHaveAttribute('placeholder', '08-Mar-2025');
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(toast(page)).toHaveText('Enter Remarks');
+    await form.locator('.decision-remark textarea').pressSequentially('Checked - all (ok) at gate 3;');
+    await expect(form.locator('.decision-remark textarea')).toHaveValue('Checked  all ok at gate 3;');
+    await pauseClock(page);
+    const answered = afterAnswer(page, 'TakeAction');
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await answered;
+    await page.clock.runFor(2100);
+    expect((await requests('TakeAction')).map((r) => r.body)).toEqual([
+      `{"request_id":"${FORM}","actiontype":"2","auth_token":"${TOKEN}","page_size":"10","actionremark":"Checked  all ok at gate 3;","passdurationId":"2","passValidUpto":"08-Mar-2025"}`,
+    ]);
+    await expect(dialog(page)).toContainText('Action taken successfully.');
+    // The back key leaves the dialog open; OK opens a new list over the form.
+    await pressBackKey(page);
+    await expect(dialog(page)).toContainText('Action taken successfully.');
+    await button(page, 'OK').click();
+    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
+  });
+
+  test('another duration recomputes the date and is sent; OK opens a new list whose back key leads to the take-action home', async ({ page }) => {
+    await openForm(page, 'Approve');
+    const form = topScreen(page);
+    await form.locator('ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Monthly' }).click();
+    await expect(form.getByLabel('Valid Upto')).toHaveAttribute('placeholder', '31-Mar-2025');
+    await form.locator('.decision-remark textarea').fill('Fine');
+    const answered = afterAnswer(page, 'TakeAction');
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await answered;
+    expect(JSON.parse((await lastBody('TakeAction'))!)).toMatchObject({ actiontype: '1', passdurationId: '4', passValidUpto: '31-Mar-2025' });
+    await page.clock.runFor(2100);
+    await button(page, 'OK').click();
+    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
+    await pressBackKey(page);
+    await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
+  });
+
+  test('the back arrow returns to the list that opened it, unchanged', async ({ page }) => {
+    await openForm(page, 'Approve');
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, FORM)).toBeVisible();
+    expect(await requests(LIST_METHODS.pending)).toHaveLength(2);
+  });
+
+  test('opened offline, a SUBMIT once online loads the form and sends nothing the officer has not seen', async ({ page }) => {
+    await openOne(page, 'Other Pass', FORM, LIST_METHODS.pending);
+    await goOffline(page);
+    await card(page, FORM).getByRole('button', { name: 'REJECT' }).click();
+    const form = topScreen(page);
+    await expect(form.getByTestId('decision-form')).toBeVisible();
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await form.locator('.decision-remark textarea').fill('Seen');
+    await goOnline(page);
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(form.getByLabel('Valid Upto')).toHaveAttribute('placeholder', '08-Mar-2025');
+    expect(await requests('TakeAction')).toHaveLength(0);
+    const answered = afterAnswer(page, 'TakeAction');
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await answered;
+    expect(JSON.parse((await lastBody('TakeAction'))!)).toMatchObject({ passdurationId: '2', passValidUpto: '08-Mar-2025', actionremark: 'Seen' });
+  });
+});
+
+test.describe('daily decisions and the hand-over', () => {
+  test('REJECT sends "1" and shows success after 2 s', async ({ page }) => {
+    await openOne(page, 'Daily Pass', DAILY.slice(2), LIST_METHODS.daily);
+    await card(page, DAILY).getByRole('button', { name: 'REJECT' }).click();
+    await remarkField(page).pressSequentially('No, sorry.');
+    await expect(remarkField(page)).toHaveValue('No sorry.');
+    const answered = afterAnswer(page, 'TakeActionDaily');
+    await button(page, 'SUBMIT').click();
+    await answered;
+    expect(await lastBody('TakeActionDaily')).toBe(`{"request_id":"${DAILY}","actiontype":"1","auth_token":"${TOKEN}","actionremark":"No sorry."}`);
+    await page.clock.runFor(2100);
+    await expect(dialog(page)).toContainText('Action taken successfully.');
+    expect(await requests('insertApplyPass')).toHaveLength(0);
+  });
+
+  test('Approve sends "2", hands the pass over, and succeeds 2 s after the hand-over; OK reloads page 1', async ({ page }) => {
+    await openOne(page, 'Daily Pass', DAILY.slice(2), LIST_METHODS.daily);
+    await card(page, DAILY).getByRole('button', { name: 'Approve' }).click();
+    await pauseClock(page);
+    const handed = afterAnswer(page, 'insertApplyPass');
+    await button(page, 'Yes').click();
+    await handed;
+    expect(await lastBody('TakeActionDaily')).toBe(`{"request_id":"${DAILY}","actiontype":"2","auth_token":"${TOKEN}","actionremark":""}`);
+    const [handOver] = await requests('insertApplyPass');
+    expect(handOver.service).toBe('https');
+    expect(handOver.path).toBe('/kivra/insertApplyPass');
+    expect(handOver.headers['content-type']).toMatch(/^application\/json/);
+    expect(handOver.body).toBe(
+      '{"data":[{"uid":"5000","PassNo":"DP2026000067","passDate":"31-Mar-2026","pass_in_time":"10:00 AM","pass_out_time":"01:00 PM",' +
+        '"Officetype":"1","department":"Home Department","contactpersonname":"Additional Chief Secretary","pass_type":"DailyPass"}]}');
+    await page.clock.runFor(1900);
+    await expect(barrier(page)).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(dialog(page)).toContainText('Action taken successfully.');
+    const reloaded = afterAnswer(page, LIST_METHODS.daily);
+    await button(page, 'OK').click();
+    await reloaded;
+    expect(JSON.parse((await lastBody(LIST_METHODS.daily))!)).toMatchObject({ page_count: 1 });
+  });
+
+  const failures = [
+    { name: 'a refusal', answers: [{ json: { status: 401, message: 'Invalid pass data' } }], reason: 'Invalid pass data' },
+    { name: 'the text "200"', answers: [{ json: { status: '200', message: 'Text status' } }], reason: 'Text status' },
+    { name: 'a lost connection', answers: DROPPED, reason: 'Something went wrong.Please try again later.' },
+  ];
+  for (const f of failures) {
+    test(`a hand-over that fails (${f.name}) says the approval stood and the hand-over did not`, async ({ page }) => {
+      await openOne(page, 'Daily Pass', DAILY.slice(2), LIST_METHODS.daily);
+      await scriptAnswers('insertApplyPass', ...f.answers);
+      await card(page, DAILY).getByRole('button', { name: 'Approve' }).click();
+      const handed = afterAnswer(page, 'insertApplyPass');
+      await button(page, 'Yes').click();
+      await handed;
+      await page.clock.runFor(2100);
+      await expect(toast(page)).toHaveText(`The pass is approved, but it could not be handed over: ${f.reason}`);
+      await expect(barrier(page)).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
+    });
+  }
+
+  test('an approval answer without an "actionlist" row ends the busy state', async ({ page }) => {
+    await openOne(page, 'Daily Pass', DAILY.slice(2), LIST_METHODS.daily);
+    await scriptAnswers('TakeActionDaily', { json: { status: '200', msg: 'ok', actionlist: [] } });
+    await card(page, DAILY).getByRole('button', { name: 'Approve' }).click();
+    const answered = afterAnswer(page, 'TakeActionDaily');
+    await button(page, 'Yes').click();
+    await answered;
+    await expect(toast(page)).toHaveText('The pass is approved, but it could not be handed over: Something went wrong.Please try again later.');
+    await expect(barrier(page)).toHaveCount(0);
+    expect(await requests('insertApplyPass')).toHaveLength(0);
+  });
+});
+
+test.describe('details and the admission card', () => {
+  test('the details of a card, its labour rows 2 s after the answer, and back', async ({ page }) => {
+    await openOne(page, 'Other Pass', FORM, LIST_METHODS.pending);
+    await pauseClock(page);
+    const answered = afterAnswer(page, 'viewLabourHistory');
+    await card(page, FORM).getByRole('button', { name: 'View Details' }).click();
+    await answered;
+    const details = topScreen(page).getByTestId('view-details');
+    await expect(details).toContainText(FORM);
+    expect(await lastBody('viewLabourHistory')).toBe(`{"request_no":"${FORM}"}`);
+    await page.clock.runFor(1900);
+    await expect(details.getByTestId('labour-row')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(details.getByTestId('labour-row')).toHaveCount(3);
+    await expect(details.getByLabel('Admission card picture')).toHaveCount(0);
+    await page.clock.resume();
+    await pressBackKey(page);
+    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
+  });
+
+  test('a refused labour answer shows its message at once', async ({ page }) => {
+    await openOne(page, 'Other Pass', FORM, LIST_METHODS.pending);
+    await scriptAnswers('viewLabourHistory', { json: { status: '401', msg: 'No labour for you' } });
+    await card(page, FORM).getByRole('button', { name: 'View Details' }).click();
+    await expect(snackBar(page)).toHaveText('No labour for you');
+  });
+
+  test('the admission card opens from the details at the documents address', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    await card(page, QUICK).getByRole('button', { name: 'View Details' }).click();
+    await topScreen(page).getByLabel('Admission card picture').click();
+    await expect(topScreen(page).getByTestId('document-picture')).toHaveAttribute('data-loaded', 'true');
+    const [shown] = await requests('documents');
+    expect(shown.path).toBe('/Documents/VisitorPass/VP_AdmCard_9845000000_11032026.png');
+    await pressBackKey(page);
+    await expect(topScreen(page).getByTestId('view-details')).toBeVisible();
+  });
+});

@@ -1,0 +1,58 @@
+import { createElement } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { ScreenState } from '../screenState';
+import { push } from '../registry';
+import { networkAvailable } from '../../platform/connectivityCheck';
+import { openOnce } from './opening';
+import './TakeActionDashboard.css';
+
+/** The officer's take-action home: the daily pass list and the other passes' list. */
+export function TakeActionDashboard() {
+  return createElement(_TakeActionDashboard);
+}
+
+export class _TakeActionDashboard extends ScreenState {
+  initState(): void {
+    void this.checkConnectivity();
+  }
+
+  /** Only a warning: the tiles work either way, and the lists check for themselves. */
+  async checkConnectivity(): Promise<void> {
+    await networkAvailable((text) => this._displaySnackBarError(text));
+  }
+
+  /** The back key opens a new home screen and leaves this one beneath it. */
+  onBackKey(): void {
+    openOnce(this, () => push('DashboardPage'));
+  }
+
+  buildWidget() {
+    return [
+      <div className="take-home-stack" key="content" data-testid="take-action-home">
+        <img className="take-home-bg" src="assets/login_bg.jpg" alt="" />
+        <button type="button" className="take-home-tile take-home-daily" onClick={() => openOnce(this, () => push('ViewdailyPasshistory'))}>
+          <img src="assets/daily-pass.png" alt="Daily Pass" />
+        </button>
+        <button type="button" className="take-home-tile take-home-other" onClick={() => openOnce(this, () => push('TakeAction'))}>
+          <img src="assets/other-pass.png" alt="Other Pass" />
+        </button>
+        <button type="button" className="take-home-back" aria-label="Back" onClick={() => this.onBackKey()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <div className="take-home-title">
+          <img src="assets/kivra.png" alt="Halvenmoor Pass logo" />
+          <h1>Online Halvenmoor Pass</h1>
+        </div>
+      </div>,
+    ];
+  }
+
+  build() {
+    return (
+      <IonPage className="take-home-page">
+        <IonContent>{this.buildWidget()}</IonContent>
+      </IonPage>
+    );
+  }
+}

@@ -1,0 +1,223 @@
+import { createElement } from 'react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { arrowBack } from 'ionicons/icons';
+import { ScreenState } from '../screenState';
+import { pop, push, type ScreenProps } from '../registry';
+import { TakeActionModel } from '../../Model/takeAction_model';
+import { submitTakeAction, type Answer } from '../../services/service';
+import { presentToast } from '../../commonservices/commonservice';
+import { networkAvailable } from '../../platform/connectivityCheck';
+import { openOnce } from './opening';
+import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import {
+  ACTION_DONE, SOMETHING_WENT_WRONG, decisionOutcome, decisionRemarkFilter, offeredDurations, shown, validUptoDate,
+} from './officerAnswers';
+import './officerTakeAction.css';
+
+type Props = ScreenProps['OfficerTakeAction'];
+
+/** The full decision form: pass duration, its valid-upto date and a remark. */
+export function OfficerTakeAction(props: Props) {
+  return createElement(_OfficerTakeAction, props);
+}
+
+export class _OfficerTakeAction extends ScreenState<Props> {
+  passDurations: Row[] = [];
+  selectedDurationId = '2';
+  validUptoText = '';
+  remarkText = '';
+  isBusy = false;
+  userRecord: LoginData | null = null;
+  masterData: MasterData | null = null;
+  answer: Answer | null = null;
+  /** The durations and the preselection have been shown: only then may a decision go out. */
+  private loaded = false;
+  private leaving = false;
+
+  initState(): void {
+    void this.checkConnectivity(0);
+  }
+
+  /**
+   * Mode 0 loads the durations and preselects the applicant's; mode 1 (SUBMIT)
+   * reloads them and decides. A form whose values were never loaded loads them
+   * first and sends nothing, so only what the officer saw goes out.
+   */
+  async checkConnectivity(mode: 0 | 1, remark?: string): Promise<void> {
+    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) return;
+    const [user, master] = await Promise.all([readLoginData(), readMasterData()]);
+    if (!this.mounted) return;
+    const firstLoad = !this.loaded;
+    this.rebuild(() => {
+      this.userRecord = user;
+      this.masterData = master;
+      this.passDurations = offeredDurations(master?.passDurationData);
+      this.loaded = true;
+      if (mode === 1 && !firstLoad) this.takeAction(remark);
+      else this.preselect();
+    });
+  }
+
+  /** The duration the applicant asked for, when it is offered; of several, the last. */
+  private preselect(): void {
+    const asked = this.props.record.pass_required;
+    if (asked === undefined || asked === null || asked === '') return;
+    for (const row of this.passDurations) {
+      if (shown(row.name) === shown(asked)) {
+        this.selectedDurationId = shown(row.id);
+        this.getValidUptoDate(this.selectedDurationId);
+      }
+    }
+  }
+
+  getValidUptoDate(id: string): void {
+    const date = validUptoDate(id);
+    if (date !== null) this.validUptoText = date;
+  }
+
+  takeAction(remark: string | undefined): void {
+    if (!remark) {
+      presentToast('Enter Remarks', this, 0);
+      return;
+    }
+    if (this.isBusy) return;
+    this.isBusy = true;
+    const record = new TakeActionModel({
+      request_id: shown(this.props.record.request_no),
+      actiontype: this.props.actionType,
+      auth_token: this.userRecord?.auth_token ?? '',
+      page_size: '10',
+      actionremark: remark,
+      passdurationId: this.selectedDurationId,
+      passValidUpto: this.validUptoText,
+    });
+    void this.request({
+      name: 'TakeAction',
+      send: () => submitTakeAction(record, 'TakeAction'),
+      awaited: () => this.isBusy,
+      holdMs: (answer) => (decisionOutcome(answer).kind === 'expired' ? 0 : 2000),
+      endBusy: () => (this.isBusy = false),
+      outcome: (answer) => {
+        this.answer = answer;
+        const outcome = decisionOutcome(answer);
+        if (outcome.kind === 'done') {
+          this.remarkText = '';
+          void this._showSuccessDialog();
+        } else this._displaySnackBar(outcome.kind === 'failed' ? SOMETHING_WENT_WRONG : outcome.message);
+      },
+    });
+  }
+
+  /** A tap outside does not close it; its OK opens a fresh list over the form. */
+  async _showSuccessDialog(): Promise<void> {
+    defineAlert();
+    const alert = await alertController.create({
+      message: ACTION_DONE,
+      backdropDismiss: false,
+      cssClass: 'officer-success-dialog keeps-on-back-key',
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            // Closing: the back key is for the new list from now on.
+            alert.setAttribute('data-dismissing', '');
+            openOnce(this, () => push('TakeAction'));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private forget(): void {
+    this.passDurations = [];
+    this.remarkText = '';
+    this.selectedDurationId = '';
+    this.validUptoText = '';
+    this.loaded = false;
+  }
+
+  private backArrow = (): void => {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.rebuild(() => this.forget());
+    this.releaseBackKey();
+    void pop();
+  };
+
+  /** The back key opens a new list over the form, which stays beneath. */
+  onBackKey(): void {
+    this.rebuild(() => this.forget());
+    openOnce(this, () => push('TakeAction'));
+  }
+
+  private chooseDuration = (id: string): void => {
+    this.rebuild(() => {
+      this.selectedDurationId = id;
+      this.getValidUptoDate(id);
+    });
+  };
+
+  buildWidget() {
+    return [
+      <div className="decision-form" key="form" data-testid="decision-form">
+        <div className="decision-label">Pass Duration</div>
+        <IonSelect
+          className="decision-duration"
+          aria-label="Pass Duration"
+          interface="popover"
+          value={this.passDurations.some((row) => shown(row.id) === this.selectedDurationId) ? this.selectedDurationId : undefined}
+          onIonChange={(ev) => {
+            const id = String(ev.detail.value ?? '');
+            if (id !== this.selectedDurationId) this.chooseDuration(id);
+          }}
+        >
+          {this.passDurations.map((row) => (
+            <IonSelectOption key={shown(row.id)} value={shown(row.id)}>
+              {shown(row.name)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <div className="decision-label">Valid Upto</div>
+        <input className="decision-valid-upto" aria-label="Valid Upto" disabled placeholder={this.validUptoText} />
+        <div className="decision-label">Remarks</div>
+        <IonTextarea
+          className="decision-remark"
+          aria-label="Remarks"
+          placeholder="Enter here"
+          rows={5}
+          value={this.remarkText}
+          onIonInput={(ev) => {
+            const raw = String(ev.detail.value ?? '');
+            const kept = decisionRemarkFilter(raw);
+            if (kept !== raw) ev.target.value = kept;
+            this.rebuild(() => (this.remarkText = kept));
+          }}
+        />
+      </div>,
+      this.isBusy ? <BusyOverlay key="busy" text="Please wait..." /> : null,
+    ];
+  }
+
+  build() {
+    return (
+      <IonPage className="decision-page">
+        <IonHeader className="decision-app-bar">
+          <button type="button" className="decision-back" aria-label="Back" onClick={this.backArrow}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <span className="decision-title">Take Action</span>
+        </IonHeader>
+        <IonContent>{this.buildWidget()}</IonContent>
+        <IonFooter>
+          <button type="button" className="decision-submit" onClick={() => void this.checkConnectivity(1, this.remarkText)}>
+            SUBMIT
+          </button>
+        </IonFooter>
+      </IonPage>
+    );
+  }
+}

@@ -1,0 +1,433 @@
+import { createElement, type ReactNode } from 'react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { ScreenState } from '../screenState';
+import { presentToast } from '../../commonservices/commonservice';
+import { networkAvailable } from '../../platform/connectivityCheck';
+import { dial } from '../../platform/dialler';
+import { pop, push, type ScreenName, type ScreenProps } from '../registry';
+import { openOnce } from './opening';
+import { PagedRows, type DurationEntry, type ListFrameProps } from '../../widgets/ListFrame';
+import type { ServiceResponse } from '../../services/service';
+import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
+import { confirmDialogClosed } from '../../widgets/confirmDialog';
+import { remarkDialog } from '../../widgets/remarkDialog';
+import {
+  ACTION_DONE, SOMETHING_WENT_WRONG, decisionOutcome, shown, offeredDurations, pageOutcome, rowsOfPassType, validRequestNumber,
+  type DecisionOutcome, type ListRow, type PageOutcome,
+} from './officerAnswers';
+
+/** A decision on the row the officer tapped, captured at the tap. */
+export interface Decision {
+  row: ListRow;
+  actionType: string;
+  remark?: string;
+}
+
+/** App-bar mode: 0 title, 1 search field, 2 duration filter applied. */
+export type AppBarMode = 0 | 1 | 2;
+
+const NEXT_PAGE_DELAY_MS = 2000;
+const OUTCOME_DELAY_MS = 2000;
+
+/**
+ * What the three officer lists share: pages of 10 rows loaded one after the
+ * other as the list is scrolled to its end, the answer cases, the app bar's
+ * search and filters, the pass-type narrowing and the quick decisions. Every
+ * value belongs to its screen, so two lists on the stack never share them.
+ */
+export abstract class PagedList<P = object> extends ScreenState<P> {
+  page_count = 1;
+  /** 1 once the list shows rows or was scrolled to its end: a page load then raises no barrier. */
+  moreData = 0;
+  /** The barrier over the body while a first page loads. */
+  isloading = false;
+  /** A decision (and a hand-over) in flight; the barrier shows too. */
+  deciding = false;
+  nodata = 0;
+  finalList: ListRow[] = [];
+  /** The rows loaded since the last restart: what the pass-type menu narrows. */
+  filterArray: ListRow[] = [];
+  onPressed: AppBarMode = 0;
+  searchText = '';
+  filterType = '';
+  /** The footer spinner: from reaching the end until that page's answer is applied. */
+  nextPageShown = false;
+  loginData: LoginData | null = null;
+  masterData: MasterData | null = null;
+  popupmenuArray: Row[] = [];
+
+  private leaving = false;
+  /** Bumped by every restart: answers and timers of an earlier run change nothing. */
+  private run = 0;
+  private pageInFlight = false;
+  private nextPageTimer?: number;
+
+  /** Whether the connectivity step reads "MasterData" and fills the duration menu. */
+  protected abstract readonly readsMasterData: boolean;
+  /** The mode of the list shown now (0, or 2 for the "Submitted" tab). */
+  protected abstract listMode(): number;
+  /** Sends page `page_count` of the list that `mode` names. */
+  protected abstract sendPage(mode: number, searchText: string, filterText: string, user: LoginData): Promise<ServiceResponse>;
+  /** With a network, after the records are read: the step's own action by mode. */
+  protected abstract connected(mode: number, searchText: string, filterText: string, decision?: Decision): void;
+
+  initState(): void {
+    void this.checkConnectivity(this.listMode(), this.searchText, this.filterType);
+  }
+
+  dispose(): void {
+    this.run++;
+    window.clearTimeout(this.nextPageTimer);
+  }
+
+  get busy(): boolean {
+    return this.isloading || this.deciding;
+  }
+
+  async checkConnectivity(mode: number, searchText: string, filterText: string, decision?: Decision): Promise<void> {
+    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
+      // A control may have raised the barrier before asking; nothing is loading then.
+      if (this.mounted && this.isloading && !this.pageInFlight) this.rebuild(() => (this.isloading = false));
+      return;
+    }
+    await this.readRecords();
+    if (!this.mounted) return;
+    this.connected(mode, searchText, filterText, decision);
+  }
+
+  private async readRecords(): Promise<void> {
+    const [user, master] = await Promise.all([readLoginData(), this.readsMasterData ? readMasterData() : null]);
+    if (!this.mounted) return;
+    this.rebuild(() => {
+      this.loginData = user;
+      if (!this.readsMasterData) return;
+      this.masterData = master;
+      this.popupmenuArray = offeredDurations(master?.passDurationData);
+    });
+  }
+
+  /** Loads page `page_count`; a first page raises the barrier. */
+  protected async loadPage(mode: number, searchText: string, filterText: string): Promise<void> {
+    if (!this.loginData) await this.readRecords();
+    if (!this.mounted) return;
+    const run = this.run;
+    const user = this.loginData ?? ({} as LoginData);
+    this.rebuild(() => {
+      if (this.moreData === 0) this.isloading = true;
+      this.pageInFlight = true;
+    });
+    await this.request({
+      name: 'list page',
+      send: () => this.sendPage(mode, searchText, filterText, user),
+      awaited: () => run === this.run,
+      // Rows show at once; every other case after the fixed delay.
+      holdMs: (answer) => (pageOutcome(answer).kind === 'rows' ? 0 : OUTCOME_DELAY_MS),
+      endBusy: () => {
+        this.isloading = false;
+        this.pageInFlight = false;
+        this.nextPageShown = false;
+      },
+      outcome: (answer) => this.applyPage(pageOutcome(answer)),
+    });
+  }
+
+  private applyPage(outcome: PageOutcome): void {
+    const empty = this.finalList.length === 0;
+    switch (outcome.kind) {
+      case 'rows':
+        this.nodata = 0;
+        this.moreData = 1;
+        this.finalList = [...this.finalList, ...outcome.rows];
+        this.filterArray = [...this.filterArray, ...outcome.rows];
+        this.page_count++;
+        return;
+      case 'noArray':
+      case 'empty':
+        if (empty) this.nodata = 1;
+        return;
+      case 'expired':
+        if (empty) {
+          this.nodata = 1;
+          if (outcome.message) this._displaySnackBar(outcome.message);
+        }
+        return;
+      case 'refused':
+        if (empty) this.nodata = 1;
+        this._displaySnackBar(outcome.message);
+        return;
+      case 'failed':
+        this._displaySnackBar(SOMETHING_WENT_WRONG);
+    }
+  }
+
+  /** The scroll listener: at the very end of the list, the next page 2 seconds later. */
+  loadMoreOnScrollEnd = (list: HTMLElement): void => {
+    if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) return;
+    if (this.nextPageShown || this.pageInFlight || this.nodata || this.finalList.length === 0) return;
+    const run = this.run;
+    this.rebuild(() => {
+      this.moreData = 1;
+      this.nextPageShown = true;
+    });
+    this.nextPageTimer = window.setTimeout(() => {
+      if (!this.mounted || run !== this.run) return;
+      void this.loadPage(this.listMode(), this.searchText, this.filterType);
+    }, NEXT_PAGE_DELAY_MS);
+  };
+
+  /** Back to page 1 with no rows; what was still loading for the old list is dropped. */
+  protected restart(): void {
+    this.run++;
+    window.clearTimeout(this.nextPageTimer);
+    this.page_count = 1;
+    this.moreData = 0;
+    this.finalList = [];
+    this.filterArray = [];
+    this.isloading = false;
+    this.pageInFlight = false;
+    this.nextPageShown = false;
+  }
+
+  /** Opens a screen over the list, once for a double tap. */
+  open<N extends ScreenName>(name: N, props: ScreenProps[N]): void {
+    openOnce(this, () => push(name, ...([props] as [ScreenProps[N]])));
+  }
+
+  viewDetails = (row: ListRow): void => {
+    this.open('ViewDetailsPage', { record: row });
+  };
+
+  setSearchText = (text: string): void => {
+    this.rebuild(() => (this.searchText = text));
+  };
+
+  /** How a valid search loads its first page. */
+  protected abstract searchLoad(): void;
+  /** How the close icon loads the unfiltered list. */
+  protected abstract closeSearchLoad(): void;
+
+  searchByRequestNumber = (): void => {
+    this.rebuild(() => (this.onPressed = 1));
+    if (this.searchText === '') return;
+    if (!validRequestNumber(this.searchText)) {
+      presentToast('Enter valid request number', this, 0);
+      return;
+    }
+    this.rebuild(() => this.restart());
+    this.searchLoad();
+  };
+
+  closeSearch = (): void => {
+    this.rebuild(() => {
+      this.resetFrame();
+      this.restart();
+    });
+    this.closeSearchLoad();
+  };
+
+  clearFilter = (): void => {
+    this.rebuild(() => {
+      this.resetFrame();
+      this.restart();
+    });
+    void this.checkConnectivity(this.listMode(), '', '');
+  };
+
+  applyDurationFilter = (id: string): void => {
+    this.rebuild(() => {
+      this.filterType = id;
+      this.onPressed = 2;
+      this.restart();
+      this.isloading = true;
+    });
+    void this.checkConnectivity(this.listMode(), this.searchText, id);
+  };
+
+  /** Shows the loaded rows of one pass type; nothing is requested. */
+  filterByPassType = (typeId: string): void => {
+    this.rebuild(() => {
+      const matching = rowsOfPassType(this.filterArray, typeId);
+      this.finalList = matching;
+      this.nodata = matching.length ? 0 : 1;
+    });
+  };
+
+  /** What every list's frame shows of the list's values. */
+  protected frame(): Pick<ListFrameProps, 'mode' | 'searchText' | 'onSearchText' | 'onSearch' | 'onCloseSearch' | 'onClearFilter' | 'busy' | 'body'> {
+    return {
+      mode: this.onPressed,
+      searchText: this.searchText,
+      onSearchText: this.setSearchText,
+      onSearch: this.searchByRequestNumber,
+      onCloseSearch: this.closeSearch,
+      onClearFilter: this.clearFilter,
+      busy: this.busy,
+      body: listBody(this.nodata, this.finalList.length),
+    };
+  }
+
+  /** The scrolling cards, each drawn by `card`. */
+  protected rows(card: (row: ListRow) => ReactNode): ReactNode {
+    return createElement(PagedRows<ListRow>, {
+      rows: this.finalList,
+      card,
+      rowKey,
+      onScroll: this.loadMoreOnScrollEnd,
+      footerSpinner: this.nextPageShown,
+    });
+  }
+
+  /** Resets the list and closes its screen, once for a double tap. */
+  protected closeList(reset?: () => void): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.rebuild(() => {
+      this.resetFrame();
+      this.restart();
+      reset?.();
+    });
+    this.releaseBackKey();
+    void pop();
+  }
+
+  /** Title mode with no search and no filter. */
+  protected resetFrame(): void {
+    this.onPressed = 0;
+    this.searchText = '';
+    this.filterType = '';
+    this.nodata = 0;
+  }
+}
+
+/** A list whose cards decide: the remark dialog, the approval confirmation, the decision and its success dialog. */
+export abstract class DecidingList<P = object> extends PagedList<P> {
+  remarks = '';
+  private dialogOpen = false;
+
+  /** The remark field's filter. */
+  protected abstract readonly remarkFilter: (text: string) => string;
+  protected abstract readonly rejectCode: string;
+  protected abstract readonly approveCode: string;
+  protected abstract sendDecision(decision: Decision, user: LoginData): Promise<ServiceResponse>;
+  /** After a "200": the success dialog, or a request that follows on ('continue'). */
+  protected abstract decided(decision: Decision, outcome: Extract<DecisionOutcome, { kind: 'done' }>): void | 'continue';
+  /** The success dialog's OK: a fresh first page. */
+  protected abstract reloadAfterSuccess(): void;
+
+  /** One dialog at a time: a second tap while one opens opens nothing. */
+  private async withDialog(open: () => Promise<unknown>): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      await open();
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  showRemarkDialog(row: ListRow): void {
+    void this.withDialog(() =>
+      remarkDialog({
+        text: this.remarks,
+        filter: this.remarkFilter,
+        onChange: (text) => (this.remarks = text),
+        onSubmit: () => {
+          if (!this.remarks) {
+            presentToast('Enter remarks', this, 0);
+            return false;
+          }
+          void this.checkConnectivity(1, this.searchText, this.filterType, { row, actionType: this.rejectCode, remark: this.remarks });
+          return true;
+        },
+      }),
+    );
+  }
+
+  _approveDialog(row: ListRow): void {
+    void this.withDialog(() =>
+      confirmDialogClosed({
+        message: 'Do you want to approve?',
+        look: 'home',
+        cancelText: 'No',
+        actionText: 'Yes',
+        onAction: () => void this.checkConnectivity(1, this.searchText, this.filterType, { row, actionType: this.approveCode }),
+      }),
+    );
+  }
+
+  /** Sends a decision; one at a time. */
+  takeAction(decision: Decision): void {
+    if (this.deciding || !this.mounted) return;
+    const user = this.loginData ?? ({} as LoginData);
+    const sent: Decision = { ...decision, remark: decision.remark ?? '' };
+    this.rebuild(() => (this.deciding = true));
+    void this.request({
+      name: 'decision',
+      send: () => this.sendDecision(sent, user),
+      awaited: () => this.deciding,
+      holdMs: (answer) => {
+        const outcome = decisionOutcome(answer);
+        return outcome.kind === 'expired' || this.followsOn(sent, outcome) ? 0 : OUTCOME_DELAY_MS;
+      },
+      endBusy: () => (this.deciding = false),
+      outcome: (answer) => {
+        const outcome = decisionOutcome(answer);
+        if (outcome.kind === 'done') return this.decided(sent, outcome);
+        this._displaySnackBar(outcome.kind === 'failed' ? SOMETHING_WENT_WRONG : outcome.message);
+      },
+    });
+  }
+
+  /** Whether a "200" goes on to a further request at once. */
+  protected followsOn(_decision: Decision, _outcome: DecisionOutcome): boolean {
+    return false;
+  }
+
+  /** After a success: the remark is spent, and the dialog says so. */
+  protected succeeded(): void {
+    this.remarks = '';
+    void this._showSuccessDialog();
+  }
+
+  /** Opened by the answer, not a tap: it waits for no dialog still closing. */
+  async _showSuccessDialog(): Promise<void> {
+    defineAlert();
+    const alert = await alertController.create({
+      message: ACTION_DONE,
+      cssClass: 'officer-success-dialog',
+      buttons: [{ text: 'OK', handler: () => void this.reloadAfterSuccess() }],
+    });
+    await alert.present();
+  }
+}
+
+/** Opens the dialler on the row's number; a row without one calls nobody. */
+export function callApplicant(row: ListRow): void {
+  if (row.MobileNo === undefined || row.MobileNo === null) return;
+  void dial(shown(row.MobileNo)).catch(() => {});
+}
+
+// One entry list per menu list, so that the app bar does not redraw with every page.
+const entriesOf = new WeakMap<readonly Row[], DurationEntry[]>();
+export function durationEntries(rows: readonly Row[]): DurationEntry[] {
+  let entries = entriesOf.get(rows);
+  if (!entries) entriesOf.set(rows, (entries = rows.map((row) => ({ id: shown(row.id), name: shown(row.name) }))));
+  return entries;
+}
+
+/** What a list's body shows. */
+export function listBody(nodata: number, rows: number): 'list' | 'noRecords' | 'empty' {
+  if (nodata === 0 && rows > 0) return 'list';
+  if (nodata === 1 && rows === 0) return 'noRecords';
+  return 'empty';
+}
+
+// Rows are keyed by object: the same request number may stand twice when a page is asked for again.
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 0;
+export function rowKey(row: ListRow): number {
+  let key = rowKeys.get(row);
+  if (key === undefined) rowKeys.set(row, (key = nextRowKey++));
+  return key;
+}

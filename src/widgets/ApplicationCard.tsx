@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import { noOpCallback } from '../commonservices/commonservice';
+import './ListFrame.css';
+
+type Row = Record<string, unknown>;
+
+function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+// Plain SVG, not ion-icon: a long list draws many cards, and these cost next to nothing.
+const BIN = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
+const CHECK_CIRCLE = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+
+function Glyph({ path }: { path: string }) {
+  return (
+    <svg className="app-card-glyph" viewBox="0 0 24 24" aria-hidden="true">
+      <path d={path} />
+    </svg>
+  );
+}
+
+/** "Label" + value, or an empty line when the value is not present. */
+export function CardLine({ label, value, className }: { label: string; value: unknown; className?: string }) {
+  if (!present(value)) return <div className="app-card-line" />;
+  return (
+    <div className={className ? `app-card-line ${className}` : 'app-card-line'}>
+      {label}
+      {text(value)}
+    </div>
+  );
+}
+
+export interface PassCardProps {
+  row: Row;
+  statusColor: string;
+  /** The action row at the card's foot. */
+  actions: ReactNode;
+  onCall: (row: Row) => void;
+}
+
+/** The card of a visitor or vehicle pass application. */
+export function PassCard({ row, statusColor, actions, onCall }: PassCardProps) {
+  const visitor = row.pass_typeid !== undefined && row.pass_typeid !== null && String(row.pass_typeid) === '1';
+  return (
+    <div className="app-card" role="article" data-request-no={text(row.request_no)} onClick={noOpCallback}>
+      <div className="app-card-header">
+        <div>
+          <CardLine label="Request Number: " value={row.request_no} />
+          <CardLine label="Category: " value={row.category_pass} />
+          {present(row.approve_status) ? (
+            <div className="app-card-line">
+              {'Status: '}
+              <span className="app-card-status" style={{ color: statusColor }} data-testid="card-status">
+                {text(row.approve_status)}
+              </span>
+            </div>
+          ) : (
+            <div className="app-card-line" />
+          )}
+        </div>
+        <div className="app-card-badge" data-testid="card-badge">{present(row.pass_required) ? text(row.pass_required) : ''}</div>
+      </div>
+      {present(row.OrganisationName) && <CardLine label="Organisation Name: " value={row.OrganisationName} />}
+      <div className="app-card-rule">
+        {present(row.pass_type) && (
+          <button type="button" className="app-card-type" onClick={noOpCallback}>
+            <img src={visitor ? 'assets/contact.png' : 'assets/car-compact.png'} alt={visitor ? 'Visitor pass' : 'Vehicle pass'} />
+          </button>
+        )}
+      </div>
+      <CardLine label="" value={row.ApplicantName} className="app-card-name" />
+      <div className="app-card-mobile">
+        <span>{present(row.MobileNo) ? text(row.MobileNo) : ''}</span>
+        <button type="button" className="app-card-call" aria-label="Call" onClick={() => onCall(row)}>
+          <img src="assets/callAnswer.png" alt="" />
+        </button>
+      </div>
+      <CardLine label="Apply date: " value={row.apply_date} />
+      <div className="app-card-line">
+        {'Purpose:'}
+        {text(row.purpose)}
+      </div>
+      <div className="app-card-divider" />
+      {actions}
+    </div>
+  );
+}
+
+/** A card's one "View Details" button. */
+export function ViewDetailsRow({ onViewDetails }: { onViewDetails: () => void }) {
+  return (
+    <div className="app-card-actions app-card-actions-end">
+      <button type="button" className="app-card-action app-card-details" onClick={onViewDetails}>
+        View Details
+      </button>
+    </div>
+  );
+}
+
+/** REJECT and Approve (and, on take-action cards, View Details). */
+export function DecisionRow({ onReject, onApprove, onViewDetails }: {
+  onReject: () => void; onApprove: () => void; onViewDetails?: () => void;
+}) {
+  return (
+    <div className="app-card-actions">
+      <button type="button" className="app-card-action app-card-reject" onClick={onReject}>
+        <Glyph path={BIN} />
+        REJECT
+      </button>
+      {!onViewDetails && <span style={{ width: '10vw' }} />}
+      <span className="app-card-vrule" />
+      <button type="button" className="app-card-action app-card-approve" onClick={onApprove}>
+        <Glyph path={CHECK_CIRCLE} />
+        Approve
+      </button>
+      {onViewDetails && (
+        <>
+          <span className="app-card-vrule" />
+          <button type="button" className="app-card-action app-card-details" onClick={onViewDetails}>
+            View Details
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
