@@ -229,7 +229,8 @@ test.describe('daily decisions and the hand-over', () => {
     await answered;
     expect(await lastBody('TakeActionDaily')).toBe(`{"request_id":"${DAILY}","actiontype":"1","auth_token":"${TOKEN}","actionremark":"No sorry."}`);
     await page.clock.runFor(2100);
-    await expect(dialog(page)).toContainText('Action taken successfully.');
+    // The remark dialog may still be fading out beneath the new one.
+    await expect(dialog(page).last()).toContainText('Action taken successfully.');
     expect(await requests('insertApplyPass')).toHaveLength(0);
   });
 
@@ -251,9 +252,9 @@ test.describe('daily decisions and the hand-over', () => {
     await page.clock.runFor(1900);
     await expect(barrier(page)).toBeVisible();
     await page.clock.runFor(200);
-    await expect(dialog(page)).toContainText('Action taken successfully.');
+    await expect(dialog(page).last()).toContainText('Action taken successfully.');
     const reloaded = afterAnswer(page, LIST_METHODS.daily);
-    await button(page, 'OK').click();
+    await dialog(page).last().getByRole('button', { name: 'OK', exact: true }).click();
     await reloaded;
     expect(JSON.parse((await lastBody(LIST_METHODS.daily))!)).toMatchObject({ page_count: 1 });
   });
