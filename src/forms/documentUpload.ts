@@ -2,7 +2,6 @@ import { pickImage, type ImageSource } from '../platform/camera';
 import { uploadDocument } from '../services/service';
 import { debugLog } from '../platform/debugLog';
 import { presentToast } from '../commonservices/commonservice';
-import { containerForSheet } from '../widgets/pickLists';
 import { documentBaseName, documentExtension } from './documentName';
 import { readSavedStep } from './formSteps';
 
@@ -28,17 +27,6 @@ export async function savedMobileNumber(key: string): Promise<MobileNumber> {
 
 function asMobileNumber(mobile: unknown): MobileNumber {
   return typeof mobile === 'string' && /^\d{10}$/.test(mobile) ? { mobile } : { problem: noMobileMessage };
-}
-
-/** The source sheet: "Take a picture", "Select from gallery", "Cancel". Null when cancelled or dismissed. */
-export async function chooseUploadSource(): Promise<ImageSource | null> {
-  const source = await containerForSheet<ImageSource>({
-    choices: [
-      { text: 'Take a picture', value: 'camera' },
-      { text: 'Select from gallery', value: 'gallery' },
-    ],
-  });
-  return source ?? null;
 }
 
 interface SlotState {
@@ -108,7 +96,7 @@ export class DocumentUploads<S extends string | number> {
   }
 
   /**
-   * The Upload control of `slot`: source sheet, picture, then the upload at once.
+   * The Upload control of `slot`: the source sheet (`choose`), picture, then the upload at once.
    * `mobile` is the applicant's mobile number, or a reader of it (asked at the
    * tap, before the sheet); `day` is the day the names carry.
    */
@@ -116,7 +104,7 @@ export class DocumentUploads<S extends string | number> {
     slot: S,
     mobile: unknown | (() => Promise<MobileNumber>),
     day: Date,
-    choose: () => Promise<ImageSource | null> = chooseUploadSource,
+    choose: () => Promise<ImageSource | null>,
   ): Promise<void> {
     const state = this.slot(slot);
     if (state.busy) return;

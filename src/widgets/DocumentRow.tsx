@@ -1,4 +1,17 @@
+import type { ImageSource } from '../platform/camera';
+import { containerForSheet } from './pickLists';
 import './DocumentRow.css';
+
+/** The source sheet: "Take a picture", "Select from gallery", "Cancel". Null when cancelled or dismissed. */
+export async function chooseUploadSource(): Promise<ImageSource | null> {
+  const source = await containerForSheet<ImageSource>({
+    choices: [
+      { text: 'Take a picture', value: 'camera' },
+      { text: 'Select from gallery', value: 'gallery' },
+    ],
+  });
+  return source ?? null;
+}
 
 /**
  * A document row: a grey read-only field that shows the attached file name,

@@ -12,7 +12,7 @@ import type { Keyboard } from '../../widgets/StepPage';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
 import { DatePickerDialog } from '../../widgets/DatePickerDialog';
-import { DocumentRow } from '../../widgets/DocumentRow';
+import { DocumentRow, chooseUploadSource as uploadSourceSheet } from '../../widgets/DocumentRow';
 import { ProofFields } from '../../widgets/ProofFields';
 
 /** The days a date picker offers, and the one it opens on. */
@@ -160,7 +160,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
    * have opened without a network and hold no copy.
    */
   protected chooseUploadSource(slot: S): void {
-    void this.config.documents.attach(slot, () => savedMobileNumber(this.config.stepKeys[1]), this.uploadDay());
+    void this.config.documents.attach(slot, () => savedMobileNumber(this.config.stepKeys[1]), this.uploadDay(), uploadSourceSheet);
   }
 
   protected documentRow(slot: S) {
