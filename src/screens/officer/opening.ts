@@ -1,9 +1,11 @@
+import { TapGuard } from '../../forms/formSteps';
+
 // One tap, one screen: while a screen that a control opens is still opening,
 // further taps on the same screen's controls open nothing more.
-const opening = new WeakSet<object>();
+const guards = new WeakMap<object, TapGuard>();
 
 export function openOnce(owner: object, open: () => Promise<unknown>): void {
-  if (opening.has(owner)) return;
-  opening.add(owner);
-  void open().finally(() => opening.delete(owner));
+  let guard = guards.get(owner);
+  if (!guard) guards.set(owner, (guard = new TapGuard()));
+  void guard.run(open);
 }
