@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './scripts/androidShell.ts';
 import { buildSettings } from './src/buildSettings.ts';
+import { ionicModeStyles } from './scripts/ionicModeStyles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -30,7 +31,7 @@ function contentSecurityPolicyTag(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag()],
+  plugins: [react(), contentSecurityPolicyTag(), ionicModeStyles()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -59,7 +60,7 @@ export default defineConfig({
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/ionicModeStyles.test.ts'],
     environment: 'node',
     setupFiles: ['src/test-setup.ts'],
   },

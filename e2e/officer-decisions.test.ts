@@ -150,7 +150,7 @@ test.describe('decision form', () => {
   test('preselects the asked duration with its date; SUBMIT needs a remark and sends once', async ({ page }) => {
     await openForm(page, 'REJECT');
     const form = topScreen(page);
-    await expect(form.locator('ion-select')).toContainText('Weekly');
+    await expect(form.getByRole('button', { name: 'Pass Duration' })).toHaveText('Weekly');
     // Opened on 1 March 2025: a week later.
     await expect(form.getByLabel('Valid Upto')).toHaveAttribute('placeholder', '08-Mar-2025');
     await form.getByRole('button', { name: 'SUBMIT' }).click();
@@ -177,8 +177,8 @@ test.describe('decision form', () => {
   test('another duration recomputes the date and is sent; OK opens a new list whose back key leads to the take-action home', async ({ page }) => {
     await openForm(page, 'Approve');
     const form = topScreen(page);
-    await form.locator('ion-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Monthly' }).click();
+    await form.getByRole('button', { name: 'Pass Duration' }).click();
+    await page.locator('ion-popover.decision-duration-menu').getByRole('menuitem', { name: 'Monthly' }).click();
     await expect(form.getByLabel('Valid Upto')).toHaveAttribute('placeholder', '31-Mar-2025');
     await form.locator('.decision-remark textarea').fill('Fine');
     const answered = afterAnswer(page, 'TakeAction');

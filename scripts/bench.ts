@@ -302,10 +302,12 @@ const GROWTH_POINTS = [5, 50];
 const GROWTH_SAMPLES = 3;
 const NEXT_PAGE_DELAY_MS = 2000;
 
-/** Queues `pages` full pages of distinct pending applications, copies of the demo user's first page. */
+/** Queues `pages` full pages of distinct pending applications, copies of the demo user's first page, for the app's origin. */
 async function scriptPendingPages(pages: number): Promise<void> {
+  // The mock keeps a state per app origin: these calls must name the app's.
+  const headers = { 'content-type': 'application/json', 'x-app-origin': `http://localhost:${APP_PORT}` };
   const post = (path: string, body: unknown) =>
-    fetch(`http://localhost:${MOCK_PORT}` + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`http://localhost:${MOCK_PORT}` + path, { method: 'POST', headers, body: JSON.stringify(body) });
   const first = (await (await post('/mobileservice.svc/viewDepartmentPassHistory', {
     auth_token: 'tok-demo-5f1c2a9e', page_count: 1, page_size: 10, filter_text: '', search_text: '', designation_id: '1202',
   })).json()) as { viewdetail: Array<Record<string, unknown>> };

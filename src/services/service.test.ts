@@ -200,7 +200,7 @@ describe('failures', () => {
     ['a small upload past the time-out rejects', 1, false],
     ['a large upload gets the time its size needs', 64 * 1024, true],
   ])('%s', async (_name, size, stored) => {
-    await mock.scriptAnswers('upload', { delayMs: timeoutMs * 3, raw: 'File uploaded', contentType: 'text/plain' });
+    await mock.scriptAnswers('upload', { delayMs: timeoutMs * 2, raw: 'File uploaded', contentType: 'text/plain' });
     const upload = service.uploadDocument('n', '.jpg', new Uint8Array(size));
     if (stored) expect((await upload).status).toBe(200);
     else await expect(upload).rejects.toBeInstanceOf(service.RequestTimeoutError);

@@ -1,15 +1,12 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
-  IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonInput, IonPage, IonPopover, IonSpinner,
+  IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonInput, IonPage, IonSpinner,
 } from '@ionic/react';
 import { add, arrowBack, car, close, personOutline, search } from 'ionicons/icons';
+import { MenuButton, type MenuEntry } from './MenuButton';
 import './ListFrame.css';
 
-export interface DurationEntry {
-  id: string;
-  name: string;
-}
+export type DurationEntry = MenuEntry;
 
 export interface ListFrameProps {
   title: string;
@@ -43,38 +40,17 @@ export interface ListFrameProps {
 }
 
 function DurationMenu({ entries, onChoose }: { entries: readonly DurationEntry[]; onChoose: (id: string) => void }) {
-  const [open, setOpen] = useState<Event | null>(null);
   return (
-    <>
-      <button type="button" className="list-filter" aria-label="Filter by duration" onClick={(e) => setOpen(e.nativeEvent)}>
-        <img src="assets/filter.png" alt="" />
-      </button>
-      <IonPopover
-        isOpen={open !== null}
-        event={open ?? undefined}
-        className="list-duration-menu"
-        showBackdrop={false}
-        onDidDismiss={() => setOpen(null)}
-      >
-        <div role="menu">
-          {entries.map((entry) => (
-            <button
-              type="button"
-              role="menuitem"
-              key={entry.id}
-              className="list-duration-entry"
-              onClick={() => {
-                // The choice counts at the tap, while the menu closes.
-                onChoose(entry.id);
-                setOpen(null);
-              }}
-            >
-              {entry.name}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
-    </>
+    <MenuButton
+      label="Filter by duration"
+      className="list-filter"
+      entries={entries}
+      onChoose={onChoose}
+      menuClassName="list-duration-menu"
+      entryClassName="list-duration-entry"
+    >
+      <img src="assets/filter.png" alt="" />
+    </MenuButton>
   );
 }
 
@@ -212,51 +188,99 @@ export interface PagedRowsProps<R> {
   footerSpinner: boolean;
 }
 
-// A card's height before it is measured; close to a pass card's, so the end of the list stays put.
+// A card's height before it is measured: about a pass card's.
 const ESTIMATED_CARD_HEIGHT = 330;
+// Cards drawn beyond the view on either side, in pixels, so that a flick shows no gap.
+const OVERSCAN = 800;
+// The list's padding above its first card (.list-scroll).
+const LIST_TOP_PADDING = 15;
 
 /**
  * The scrolling column of cards with the footer spinner. Only the cards in
- * view (and a few beyond) are drawn, so a page appended to a long list costs
- * what it costs on a short one.
+ * view (and some beyond) are drawn, between two spacers as high as the cards
+ * left out, so a page appended to a long list costs what it costs on a short
+ * one. A card's height is measured once it is drawn; one never drawn counts
+ * as ESTIMATED_CARD_HEIGHT.
  */
 export function PagedRows<R>({ rows, card, rowKey, onScroll, footerSpinner }: PagedRowsProps<R>) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const list = useVirtualizer({
-    count: rows.length + 1,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    overscan: 1,
-    getItemKey: (i) => (i < rows.length ? rowKey(rows[i]) : 'footer'),
-    // Scrolling redraws in React's own time, not inside each scroll event.
-    useFlushSync: false,
-    // Sizes come from the resize observer once the frame is laid out; asking a
-    // new card for its height at once would lay the page out inside React's commit.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_CARD_HEIGHT;
-    },
-  });
-  const items = list.getVirtualItems();
+  const heights = useRef(new Map<number, number>());
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [, measured] = useReducer((n: number) => n + 1, 0);
+  const readView = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+  }, []);
+  const cardSizes = useMemo(
+    () =>
+      new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          const key = Number((entry.target as HTMLElement).dataset.key);
+          const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+          if (heights.current.get(key) === height) continue;
+          heights.current.set(key, height);
+          changed = true;
+        }
+        if (changed) measured();
+      }),
+    [],
+  );
+  useEffect(() => () => cardSizes.disconnect(), [cardSizes]);
+  useLayoutEffect(() => {
+    readView();
+    const viewSize = new ResizeObserver(readView);
+    if (scroller.current) viewSize.observe(scroller.current);
+    return () => viewSize.disconnect();
+  }, [readView]);
+
+  const size = (i: number) => heights.current.get(rowKey(rows[i])) ?? ESTIMATED_CARD_HEIGHT;
+  const from = view.top - LIST_TOP_PADDING - OVERSCAN;
+  const to = view.top - LIST_TOP_PADDING + view.height + OVERSCAN;
+  let first = 0;
+  let above = 0;
+  while (first < rows.length && above + size(first) < from) above += size(first++);
+  let last = first;
+  let through = above;
+  while (last < rows.length && through < to) through += size(last++);
+  let below = 0;
+  for (let i = last; i < rows.length; i++) below += size(i);
+
   return (
     <div
       className="list-scroll"
       data-testid="list-scroll"
       data-rows={rows.length}
       ref={scroller}
-      onScroll={(e) => onScroll(e.currentTarget)}
+      onScroll={(e) => {
+        readView();
+        onScroll(e.currentTarget);
+      }}
     >
-      <div className="list-scroll-extent" style={{ height: list.getTotalSize() }}>
-        <div className="list-scroll-window" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
-          {items.map((item) => (
-            <div key={item.key} data-index={item.index} ref={list.measureElement} className="list-item">
-              {item.index < rows.length ? card(rows[item.index], item.index) : <FooterSpinner shown={footerSpinner} />}
-            </div>
-          ))}
-        </div>
-      </div>
+      <div style={{ height: above }} />
+      {rows.slice(first, last).map((row, i) => (
+        <ListItem key={rowKey(row)} itemKey={rowKey(row)} sizes={cardSizes}>
+          {card(row, first + i)}
+        </ListItem>
+      ))}
+      <div style={{ height: below }} />
+      <FooterSpinner shown={footerSpinner} />
+    </div>
+  );
+}
+
+function ListItem({ itemKey, sizes, children }: { itemKey: number; sizes: ResizeObserver; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    sizes.observe(el);
+    return () => sizes.unobserve(el);
+  }, [sizes]);
+  return (
+    <div ref={ref} className="list-item" data-key={itemKey}>
+      {children}
     </div>
   );
 }

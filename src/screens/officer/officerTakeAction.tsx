@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTextarea } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, caretDown } from 'ionicons/icons';
 import { ScreenState } from '../screenState';
 import { pop, push, type ScreenProps } from '../registry';
 import { TakeActionModel } from '../../Model/takeAction_model';
@@ -12,12 +12,34 @@ import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { MenuButton, type MenuEntry } from '../../widgets/MenuButton';
 import {
   ACTION_DONE, SOMETHING_WENT_WRONG, decisionOutcome, decisionRemarkFilter, offeredDurations, shown, validUptoDate,
 } from './officerAnswers';
 import './officerTakeAction.css';
 
 type Props = ScreenProps['OfficerTakeAction'];
+
+/** The duration box: the current choice's name, and the durations' menu over it. */
+function DurationDropDown({ entries, selected, onChoose }: {
+  entries: readonly MenuEntry[];
+  selected: string;
+  onChoose: (id: string) => void;
+}) {
+  return (
+    <MenuButton
+      label="Pass Duration"
+      className="decision-duration"
+      entries={entries}
+      onChoose={onChoose}
+      menuClassName="decision-duration-menu"
+      entryClassName="decision-duration-entry"
+    >
+      <span className="decision-duration-name">{entries.find((entry) => entry.id === selected)?.name ?? ''}</span>
+      <IonIcon icon={caretDown} aria-hidden="true" />
+    </MenuButton>
+  );
+}
 
 /** The full decision form: pass duration, its valid-upto date and a remark. */
 export function OfficerTakeAction(props: Props) {
@@ -161,26 +183,21 @@ export class _OfficerTakeAction extends ScreenState<Props> {
     });
   };
 
+  private durationEntries(): MenuEntry[] {
+    return this.passDurations.map((row) => ({ id: shown(row.id), name: shown(row.name) }));
+  }
+
   buildWidget() {
     return [
       <div className="decision-form" key="form" data-testid="decision-form">
         <div className="decision-label">Pass Duration</div>
-        <IonSelect
-          className="decision-duration"
-          aria-label="Pass Duration"
-          interface="popover"
-          value={this.passDurations.some((row) => shown(row.id) === this.selectedDurationId) ? this.selectedDurationId : undefined}
-          onIonChange={(ev) => {
-            const id = String(ev.detail.value ?? '');
+        <DurationDropDown
+          entries={this.durationEntries()}
+          selected={this.selectedDurationId}
+          onChoose={(id) => {
             if (id !== this.selectedDurationId) this.chooseDuration(id);
           }}
-        >
-          {this.passDurations.map((row) => (
-            <IonSelectOption key={shown(row.id)} value={shown(row.id)}>
-              {shown(row.name)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        />
         <div className="decision-label">Valid Upto</div>
         <input className="decision-valid-upto" aria-label="Valid Upto" disabled placeholder={this.validUptoText} />
         <div className="decision-label">Remarks</div>
