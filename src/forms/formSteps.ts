@@ -22,6 +22,14 @@ export const DAILY_PASS_1 = 'dailyPass1';
 export const DAILY_PASS_2 = 'dailyPass2';
 export const dailyPassKeys: readonly string[] = [DAILY_PASS_1, DAILY_PASS_2];
 
+/** One choice of a fixed pick-list. */
+export interface SheetChoice<T> {
+  text: string;
+  value: T;
+  /** Drawn as the sheet's default action (the choice now made). */
+  isDefault?: boolean;
+}
+
 export type SavedStep = Record<string, unknown>;
 
 /** The JSON object stored under `key`, or null when there is none or it is not an object. */

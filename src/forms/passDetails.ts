@@ -1,7 +1,7 @@
 import { sameId, type MasterData, type Row } from '../session/storedData';
 import { officeLookup, type OfficeValues } from './officeLookup';
 import { SELECT, asText, inputFilter, lettersOnly, savedText, type SavedStep } from './formSteps';
-import { type SheetChoice } from '../widgets/pickLists';
+import { type SheetChoice } from './formSteps';
 
 
 // Visitor step 1's rules: the pass details, their choices, checks, saved shape and restore.

@@ -7,15 +7,9 @@ import { cancelActionSheet } from '../commonservices/commonservice';
 import { beginOpening, presentOverlay } from '../platform/overlays';
 import type { Row } from '../session/storedData';
 import type { IdentityProofKind } from '../forms/identityProof';
-import { asText } from '../forms/formSteps';
+import { asText, type SheetChoice } from '../forms/formSteps';
 import './pickLists.css';
 
-export interface SheetChoice<T> {
-  text: string;
-  value: T;
-  /** Drawn as the sheet's default action (the choice now made). */
-  isDefault?: boolean;
-}
 
 export interface ChoiceSheet<T> {
   title?: string;

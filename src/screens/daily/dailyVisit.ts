@@ -2,7 +2,7 @@ import { SELECT, asText, digitsOnly, savedText, type SavedStep } from '../../for
 import { isValidEmail } from '../../forms/email';
 import { dateTimeText, parseIsoDay } from '../../forms/dateText';
 import { sameId, type Row } from '../../session/storedData';
-import type { SheetChoice } from '../../widgets/pickLists';
+import type { SheetChoice } from '../../forms/formSteps';
 
 // Daily step 2's rules: contact, purpose, visit date and duration, the checks
 // of Next, the saved step "dailyPass2" and its restore.

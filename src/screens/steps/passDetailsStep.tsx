@@ -4,13 +4,13 @@ import { push } from '../registry';
 import { getString } from '../../platform/preferences';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { designationArray } from '../../forms/designations';
-import { TextController, abandonApplication, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/formSteps';
+import { TextController, abandonApplication, decodeSavedStep, writeSavedStep, type SavedStep, type SheetChoice } from '../../forms/formSteps';
 import {
   GOVT, PARTY_MEMBER, POLITICAL, asksForOrganisation, categoryChoices, chooseCategory, chooseDesignation, chooseGovtEmployee,
   choosePassPeriod, choosePoliticalRole, emptyPassDetails, govtEmployeeChoices, listsOf, loadPassDetails, organisationFilter,
   passPeriodChoices, politicalRoleChoices, representativeFilter, type PassDetails,
 } from '../../forms/passDetails';
-import { containerForSheet, showPickListSheet, type SheetChoice } from '../../widgets/pickLists';
+import { containerForSheet, showPickListSheet } from '../../widgets/pickLists';
 import { showExitConfirmation } from '../../widgets/confirmDialog';
 import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer, type StepPageProps } from '../../widgets/StepPage';
 
