@@ -1,4 +1,4 @@
-// Checked by `make test`: src/ has no import cycle, and only screens import screens.
+// Checked by `make test`: src/ has no import cycle, only screens import screens, and the rules import no widget.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -15,6 +15,13 @@ module.exports = {
       comment: 'Shared layers sit below the screens; a screen is opened through the registry.',
       from: { path: '^src/(forms|session|widgets|platform|services|Model|lib|commonservices)/' },
       to: { path: '^src/screens/' },
+    },
+    {
+      name: 'rules-hold-no-ui',
+      severity: 'error',
+      comment: 'The form rules and the session are plain logic, testable without a page: they import no widget.',
+      from: { path: '^src/(forms|session)/' },
+      to: { path: '^src/widgets/' },
     },
     {
       name: 'screens-open-screens-by-name',
