@@ -3,7 +3,7 @@ import { requests, resetMock } from './support/mock';
 import { NO_NETWORK, afterAnswer, errorSnackBar, goOffline, goOnline, openHome, toast } from './support/session';
 import { completeVisitorSteps12 } from './support/visitor';
 import { fillVisitorStep3, nextToVisitorStep4, pictureBytes, shown } from './support/visitorSteps34';
-import { fillVehicleStep1, fillVehicleStep2, fillVehicleStep3, nextToVehicleStep, openVehicleStep1 } from './support/vehicle';
+import { fillVehicleSteps123, nextToVehicleStep } from './support/vehicle';
 
 test.beforeEach(async () => {
   await resetMock();
@@ -35,12 +35,7 @@ const forms = [
     uploadName: '2_9000000001_VehiclePass_01032025',
     row: (page: Page) => shown(page, 'vehicle4-document-1'),
     async openStep4Offline(page: Page) {
-      await openVehicleStep1(page);
-      await fillVehicleStep1(page);
-      await nextToVehicleStep(page, 1);
-      await fillVehicleStep2(page);
-      await nextToVehicleStep(page, 2);
-      await fillVehicleStep3(page);
+      await fillVehicleSteps123(page);
       await goOffline(page);
       await nextToVehicleStep(page, 3);
       await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);

@@ -73,14 +73,19 @@ export async function fillVehicleStep3(page: Page): Promise<void> {
   await step.getByTestId('vehicle3-same-address').click();
 }
 
-/** From the home screen through steps 1 to 3, all filled validly, to a ready step 4. */
-export async function reachVehicleStep4(page: Page): Promise<void> {
+/** From the home screen through steps 1 and 2 to a validly filled step 3; does not press its Next. */
+export async function fillVehicleSteps123(page: Page): Promise<void> {
   await openVehicleStep1(page);
   await fillVehicleStep1(page);
   await nextToVehicleStep(page, 1);
   await fillVehicleStep2(page);
   await nextToVehicleStep(page, 2);
   await fillVehicleStep3(page);
+}
+
+/** From the home screen through steps 1 to 3, all filled validly, to a ready step 4. */
+export async function reachVehicleStep4(page: Page): Promise<void> {
+  await fillVehicleSteps123(page);
   await nextToVehicleStep(page, 3);
 }
 
