@@ -70,8 +70,9 @@ const INSTRUMENT = `(() => {
 })()`;
 
 /**
- * performance.now() at the first frame where `selector` matches a rendered
- * element and no animation started since `since` is still running; 'tap'
+ * performance.now() at the first frame where `selector` matches an element
+ * that is drawn (not hidden, nor transparent as a page is before its
+ * transition) and no animation started since `since` is still running; 'tap'
  * counts from the tap, once there is one. Watched in the page from the call
  * on, so that the figure never waits on the harness noticing the screen.
  */
@@ -82,7 +83,8 @@ function readyAt(page: Page, selector: string, since: number | 'tap' = 0): Promi
       (function check() {
         const since = ${from};
         if (!Number.isNaN(since)) {
-          const shown = [...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.offsetParent !== null);
+          const shown = [...document.querySelectorAll(${JSON.stringify(selector)})]
+            .some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
           const moving = window.__bench.animations.some((a) => a.start >= since && Number.isNaN(a.end));
           if (shown && !moving) return resolve(performance.now());
         }
