@@ -27,28 +27,35 @@ function afterNextFrame(run: () => void): void {
 /** Shows the pieces of one screen one after another; `built` runs once all stand in the page. */
 class Turns {
   private waiting: Array<() => void> = [];
-  private busy = false;
+  private showing: (() => void) | null = null;
   /** All pieces stand: a piece mounted later shows at once. */
   done = false;
 
   constructor(private readonly built: () => void) {}
 
-  /** A piece asks to be shown. */
-  wait(show: () => void): void {
+  /** A piece asks to be shown; the result withdraws it, for a piece gone before it stood. */
+  wait(show: () => void): () => void {
     this.waiting.push(show);
-    if (!this.busy) this.next();
+    if (!this.showing) this.next();
+    return () => {
+      if (this.showing === show) this.shown();
+      else this.waiting = this.waiting.filter((w) => w !== show);
+    };
   }
 
-  /** The piece last shown stands in the page; the next one goes after a frame. */
+  /** The piece being shown stands in the page; the next one goes after a frame. */
   shown(): void {
-    afterNextFrame(() => this.next());
+    this.showing = null;
+    afterNextFrame(() => {
+      if (!this.showing) this.next();
+    });
   }
 
   private next(): void {
     const show = this.waiting.shift();
-    this.busy = show !== undefined;
+    this.showing = show ?? null;
     if (show) startTransition(show);
-    else {
+    else if (!this.done) {
       this.done = true;
       this.built();
     }
@@ -64,13 +71,14 @@ const TurnsContext = createContext<Turns | null>(null);
 export function InTurn({ children }: { children: ReactNode }) {
   const turns = useContext(TurnsContext);
   const [shown, setShown] = useState(turns === null || turns.done);
-  const [asked] = useState(shown);
+  // Shown at its first render: it never waits for a turn.
+  const [atOnce] = useState(shown);
   useLayoutEffect(() => {
-    if (!asked) turns?.wait(() => setShown(true));
-  }, [asked, turns]);
+    if (!atOnce && turns) return turns.wait(() => setShown(true));
+  }, [atOnce, turns]);
   useEffect(() => {
-    if (shown && turns) turns.shown();
-  }, [shown, turns]);
+    if (shown && !atOnce) turns?.shown();
+  }, [shown, atOnce, turns]);
   return shown ? children : null;
 }
 

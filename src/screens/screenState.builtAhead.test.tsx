@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, createElement, type ReactNode } from 'react';
+import { act, createElement, useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuiltAhead, InTurn } from '../platform/buildAhead';
@@ -93,6 +93,26 @@ describe('a screen built ahead', () => {
     await settle();
     backKey();
     expect(events).toEqual([]);
+  });
+
+  test('a piece gone before its turn holds nothing up', async () => {
+    function Shrinking() {
+      const [short, setShort] = useState(false);
+      useEffect(() => setShort(true), []);
+      return createElement(
+        'div',
+        { id: 'page' },
+        createElement(InTurn, null, createElement('p', { id: 'first' })),
+        short ? null : createElement(InTurn, null, createElement('p', { id: 'gone' })),
+        createElement(InTurn, null, createElement('p', { id: 'last' })),
+      );
+    }
+    const built = vi.fn();
+    act(() => root.render(createElement(BuiltAhead, { Page: Shrinking, props: {}, opening: deferred().promise, built })));
+    await settle();
+    expect(host.querySelector('#last')).not.toBeNull();
+    expect(host.querySelector('#gone')).toBeNull();
+    expect(built).toHaveBeenCalledTimes(1);
   });
 
   test('a screen opened at once shows its pieces in the same rebuild and opens at mount', () => {
