@@ -28,10 +28,20 @@ function afterNextFrame(run: () => void): void {
 class Turns {
   private waiting: Array<() => void> = [];
   private showing: (() => void) | null = null;
+  private hurried = false;
   /** All pieces stand: a piece mounted later shows at once. */
   done = false;
 
   constructor(private readonly built: () => void) {}
+
+  /**
+   * The screen is due to open: the pieces still waiting show together, in
+   * one rebuild, rather than keep it waiting a frame for each (a slow phone).
+   */
+  hurry(): void {
+    this.hurried = true;
+    if (this.waiting.length > 0 && !this.showing) this.next();
+  }
 
   /** A piece asks to be shown; the result withdraws it, for a piece gone before it stood. */
   wait(show: () => void): () => void {
@@ -43,18 +53,19 @@ class Turns {
     };
   }
 
-  /** The piece being shown stands in the page; the next one goes after a frame. */
+  /** The piece being shown stands in the page; the next one goes after a frame (in the next task once hurried). */
   shown(): void {
     this.showing = null;
-    afterNextFrame(() => {
+    (this.hurried ? inNextTask : afterNextFrame)(() => {
       if (!this.showing) this.next();
     });
   }
 
   private next(): void {
-    const show = this.waiting.shift();
+    const shows = this.hurried ? this.waiting.splice(0) : this.waiting.splice(0, 1);
+    const show = shows[shows.length - 1];
     this.showing = show ?? null;
-    if (show) startTransition(show);
+    if (shows.length > 0) startTransition(() => shows.forEach((s) => s()));
     else if (!this.done) {
       this.done = true;
       this.built();
@@ -89,7 +100,11 @@ export function BuiltAhead<P extends object>({ Page, props, opening, built }: {
   opening: Promise<void>;
   built: () => void;
 }) {
-  const [turns] = useState(() => new Turns(built));
+  const [turns] = useState(() => {
+    const t = new Turns(built);
+    void opening.then(() => t.hurry());
+    return t;
+  });
   // The screen opens in a task after the one that starts its transition, so that neither runs long.
   const [opened] = useState(() => opening.then(() => new Promise<void>((resolve) => inNextTask(resolve))));
   return createElement(
