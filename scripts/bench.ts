@@ -70,17 +70,25 @@ const INSTRUMENT = `(() => {
 })()`;
 
 /**
- * performance.now() at the first frame where `selector` matches a rendered
- * element and no animation started since `since` is still running.
+ * performance.now() at the first frame where `selector` matches an element
+ * that is drawn (not hidden, nor transparent as a page is before its
+ * transition) and no animation started since `since` is still running; 'tap'
+ * counts from the tap, once there is one. Watched in the page from the call
+ * on, so that the figure never waits on the harness noticing the screen.
  */
-function readyAt(page: Page, selector: string, since = 0): Promise<number> {
+function readyAt(page: Page, selector: string, since: number | 'tap' = 0): Promise<number> {
+  const from = since === 'tap' ? 'window.__bench.tapAt' : String(since);
   return page.evaluate(
     `new Promise((resolve) => {
       (function check() {
-        const shown = [...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.offsetParent !== null);
-        const moving = window.__bench.animations.some((a) => a.start >= ${since} && Number.isNaN(a.end));
-        if (shown && !moving) resolve(performance.now());
-        else requestAnimationFrame(check);
+        const since = ${from};
+        if (!Number.isNaN(since)) {
+          const shown = [...document.querySelectorAll(${JSON.stringify(selector)})]
+            .some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+          const moving = window.__bench.animations.some((a) => a.start >= since && Number.isNaN(a.end));
+          if (shown && !moving) return resolve(performance.now());
+        }
+        requestAnimationFrame(check);
       })();
     })`,
   ) as Promise<number>;
@@ -111,10 +119,11 @@ async function animationTime(page: Page, from: number, to: number): Promise<numb
 /** Taps with `tap` and measures until `ready`. */
 async function stepOpen(page: Page, tap: () => Promise<void>, ready: string): Promise<StepFigures> {
   await page.evaluate('window.__bench.tapAt = NaN');
+  const readyTime = readyAt(page, ready, 'tap');
   await tap();
   await page.locator(ready).first().waitFor({ state: 'attached', timeout: 60_000 });
+  const end = await readyTime;
   const tapAt = (await page.evaluate('window.__bench.tapAt')) as number;
-  const end = await readyAt(page, ready, tapAt);
   return {
     tapToReady: end - tapAt,
     animations: await animationTime(page, tapAt, end),
@@ -148,8 +157,9 @@ async function startUp(browser: Browser, port: number, ready: string): Promise<{
   const bytes = { total: 0 };
   const page = await throttledPage(browser, origin, bytes);
   await page.goto(origin + '/');
+  const watched = readyAt(page, ready);
   await page.locator(ready).waitFor({ timeout: 60_000 });
-  const readyTime = await readyAt(page, ready);
+  const readyTime = await watched;
   const firstScreenBytes = bytes.total;
   return {
     page,

@@ -69,7 +69,11 @@ export class _SplashScreenState extends ScreenState {
   private shownAt = splashShownAt();
   private pageSplash = releasePageSplash();
 
+  // Read while the splash shows, so that the 3 s change of screen waits on nothing.
+  private loginDataStored: Promise<boolean> = Promise.resolve(false);
+
   initState(): void {
+    this.loginDataStored = getString(LOGIN_DATA).then((stored) => stored !== null);
     void this.startTime();
     _animationController = new AnimationController(2000);
     _animation = new CurvedAnimation(_animationController, easeOut);
@@ -91,8 +95,7 @@ export class _SplashScreenState extends ScreenState {
 
   /** Only the presence of "LoginData" decides; its contents are not read. */
   async navigationPage(): Promise<void> {
-    const stored = await getString(LOGIN_DATA);
-    await setRoot(stored === null ? 'LoginPage' : 'DashboardPage');
+    await setRoot((await this.loginDataStored) ? 'DashboardPage' : 'LoginPage');
   }
 
   build() {

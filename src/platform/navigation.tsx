@@ -3,6 +3,7 @@ import { IonNav, createAnimation, type AnimationBuilder } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { dismissTopOverlay, topOverlay } from './overlays';
+import { BuiltAhead } from './buildAhead';
 
 // The app's one navigation stack, on IonNav: push (a new instance every time),
 // pop and replace the root. The top screen's back-key handler decides what the
@@ -39,11 +40,22 @@ export const fadeAnimation: AnimationBuilder = (_base: Element, opts: { entering
 
 export interface PushOptions {
   fade?: boolean;
+  /**
+   * The screen opens once this has resolved (a sheet closing): it is built
+   * at once, unseen, and slides in then.
+   */
+  after?: Promise<void>;
 }
 
 export function push<P extends object>(Page: Page<P>, props?: P, options: PushOptions = {}): Promise<void> {
+  const animation = options.fade ? { animationBuilder: fadeAnimation } : {};
+  const { after } = options;
+  if (!after) return withNav((el) => el.push(asNavComponent(Page), props ?? {}, animation));
+  let built!: () => void;
+  const standing = new Promise<void>((resolve) => (built = resolve));
+  const component = (p: P) => createElement(BuiltAhead<P>, { Page, props: p, opening: after, built });
   return withNav((el) =>
-    el.push(asNavComponent(Page), props ?? {}, options.fade ? { animationBuilder: fadeAnimation } : undefined),
+    el.push(component, props ?? {}, { ...animation, viewIsReady: () => Promise.all([after, standing]) }),
   );
 }
 

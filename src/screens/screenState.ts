@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ContextType, type ReactNode } from 'react';
 import { SnackBarQueue } from '../platform/overlays';
 import { pop, registerBackKey } from '../platform/navigation';
+import { OpeningContext } from '../platform/buildAhead';
 import { debugLog } from '../platform/debugLog';
 import { decodeAnswer, type Answer, type ServiceResponse } from '../services/service';
 
@@ -97,14 +98,30 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     this.snackBars.show(text, 'message');
   }
 
+  static contextType = OpeningContext;
+  declare context: ContextType<typeof OpeningContext>;
+  private opened = false;
+  private gone = false;
+
   componentDidMount(): void {
+    const opening = this.context;
+    if (opening) void opening.then(() => this.opening());
+    else this.opening();
+  }
+
+  /** The screen opens: at once, or when a screen built ahead slides in. */
+  private opening(): void {
+    if (this.gone) return;
+    this.opened = true;
     this.mounted = true;
     this.unregisterBackKey = registerBackKey(this, () => this.onBackKey());
     this.initState();
   }
 
   componentWillUnmount(): void {
+    this.gone = true;
     this.mounted = false;
+    if (!this.opened) return;
     this.unregisterBackKey?.();
     this.snackBars.close();
     this.dispose();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { Icon } from './Icon';
 import './IconField.css';
 
 export interface IconFieldProps {
@@ -21,7 +21,7 @@ export interface IconFieldProps {
 export function IconField({ testId, hint, icon, value, filter, onChange, hidden, inputMode, end }: IconFieldProps) {
   return (
     <div className="icon-field" data-testid={testId}>
-      <IonIcon icon={icon} className="icon-field-lead" aria-hidden="true" />
+      <Icon icon={icon} className="icon-field-lead" />
       <input
         type={hidden ? 'password' : 'text'}
         inputMode={inputMode}
@@ -43,7 +43,7 @@ export function IconField({ testId, hint, icon, value, filter, onChange, hidden,
 export function EyeToggle({ hidden, onToggle, label, className }: { hidden: boolean; onToggle: () => void; label: string; className?: string }) {
   return (
     <button type="button" className={`eye-toggle ${className ?? ''}`} aria-label={label} aria-pressed={!hidden} onClick={onToggle}>
-      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+      <Icon icon={hidden ? eyeOutline : eyeOffOutline} />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from './Icon';
 import './StepHeader.css';
 
 /** The collapsed header's height. */
@@ -75,7 +75,7 @@ function StepHeader({ variant, ...p }: StepHeaderProps & { variant: HeaderVarian
       <div className="step-header-background" style={{ background }} />
       <div className="step-header-title-row">
         <button type="button" className="step-header-back" aria-label="Back" onClick={p.onBack}>
-          <IonIcon icon={arrowBack} />
+          <Icon icon={arrowBack} />
         </button>
         <span className={`step-header-title step-header-title-${p.titleWeight ?? 'regular'}`}>{p.title}</span>
       </div>

@@ -4,6 +4,7 @@ import { useMaskito } from '@maskito/react';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { MIN_EXTENT, MySliverAppBar, MySliverAppBar1, type StepHeaderProps } from './StepHeader';
 import { identityMaskOptions } from '../forms/identityProof';
+import { InTurn } from '../platform/buildAhead';
 import type { TextController } from '../forms/formSteps';
 import './StepPage.css';
 
@@ -74,15 +75,17 @@ export function StepPage({ headerClass = 'MySliverAppBar1', header, topSpacer = 
         }}
       >
         <div slot="fixed" className="step-page-header-slot">
-          <Header {...header} />
+          <InTurn>
+            <Header {...header} />
+          </InTurn>
         </div>
         <div className="step-page-scroll">
           <div style={{ height: header.expandedHeight }} />
           <div style={{ height: topSpacer }} />
-          {children}
+          <InTurn>{children}</InTurn>
         </div>
       </IonContent>
-      {navigationBar}
+      <InTurn>{navigationBar}</InTurn>
       {overlay}
     </IonPage>
   );
@@ -138,19 +141,18 @@ export function PickListField({ label, value, onTap, testId, className }: {
   );
 }
 
-/** A read-only field: a disabled text field that shows its value as hint text. */
+/**
+ * A read-only field: a disabled text field that shows its value as hint text.
+ * Plain markup drawn as the outlined text fields are: it never takes input,
+ * and costs the page far less to build than a text field component.
+ */
 export function ReadOnlyField({ label, value, testId }: { label: string; value: string; testId?: string }) {
   const id = useId();
   return (
     <Labelled label={label} id={id}>
-      <IonInput
-        className="form-text-field form-read-only"
-        fill="outline"
-        disabled
-        aria-labelledby={id}
-        placeholder={value}
-        data-testid={testId}
-      />
+      <div className="form-text-field form-read-only" data-testid={testId}>
+        <input type="text" disabled aria-labelledby={id} placeholder={value} />
+      </div>
     </Labelled>
   );
 }

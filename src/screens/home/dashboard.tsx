@@ -120,12 +120,13 @@ export class Dashboard extends VersionCheckedScreen {
     await sheet?.onDidDismiss();
   }
 
-  /** The chosen form opens once the sheet has closed. */
+  /** The chosen form opens once the sheet has closed; it is built while the sheet closes. */
   private async openApplySheet(): Promise<void> {
-    let chosen: (() => void) | undefined;
+    let closed!: () => void;
+    const sheetClosed = new Promise<void>((resolve) => (closed = resolve));
     await this.containerForSheet([
-      { text: 'Apply Daily Pass', handler: () => void (chosen = () => void push('DailyPass1')) },
-      { text: 'Apply Other Pass', handler: () => void (chosen = () => void push('VisitorPass')) },
+      { text: 'Apply Daily Pass', handler: () => void push('DailyPass1', {}, { after: sheetClosed }) },
+      { text: 'Apply Other Pass', handler: () => void push('VisitorPass', {}, { after: sheetClosed }) },
       {
         text: 'Cancel',
         role: 'cancel',
@@ -135,7 +136,7 @@ export class Dashboard extends VersionCheckedScreen {
         },
       },
     ]);
-    if (chosen && this.mounted) this.rebuild(chosen);
+    closed();
   }
 
   /** Applying needs a "PermissionFlag" other than "0". */

@@ -1,0 +1,115 @@
+import {
+  createContext, createElement, startTransition, useContext, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode,
+} from 'react';
+
+// A screen built ahead of its opening (while a sheet closes): it is rendered
+// unseen in pieces, each in a React transition and each drawn in a frame of
+// its own, so that no piece holds the page up for long; it opens later.
+
+/** For a screen built ahead: resolves when it opens. The screen takes the back key and does its opening work only then. */
+export const OpeningContext = createContext<Promise<void> | null>(null);
+
+/** Runs `run` in a task of its own: a message, which nothing holds back as timers can be. */
+function inNextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/** A task after the next frame has been drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => inNextTask(run));
+}
+
+/** Shows the pieces of one screen one after another; `built` runs once all stand in the page. */
+class Turns {
+  private waiting: Array<() => void> = [];
+  private showing: (() => void) | null = null;
+  private hurried = false;
+  /** All pieces stand: a piece mounted later shows at once. */
+  done = false;
+
+  constructor(private readonly built: () => void) {}
+
+  /**
+   * The screen is due to open: the pieces still waiting show together, in
+   * one rebuild, rather than keep it waiting a frame for each (a slow phone).
+   */
+  hurry(): void {
+    this.hurried = true;
+    if (this.waiting.length > 0 && !this.showing) this.next();
+  }
+
+  /** A piece asks to be shown; the result withdraws it, for a piece gone before it stood. */
+  wait(show: () => void): () => void {
+    this.waiting.push(show);
+    if (!this.showing) this.next();
+    return () => {
+      if (this.showing === show) this.shown();
+      else this.waiting = this.waiting.filter((w) => w !== show);
+    };
+  }
+
+  /** The piece being shown stands in the page; the next one goes after a frame (in the next task once hurried). */
+  shown(): void {
+    this.showing = null;
+    (this.hurried ? inNextTask : afterNextFrame)(() => {
+      if (!this.showing) this.next();
+    });
+  }
+
+  private next(): void {
+    const shows = this.hurried ? this.waiting.splice(0) : this.waiting.splice(0, 1);
+    const show = shows[shows.length - 1];
+    this.showing = show ?? null;
+    if (shows.length > 0) startTransition(() => shows.forEach((s) => s()));
+    else if (!this.done) {
+      this.done = true;
+      this.built();
+    }
+  }
+}
+
+const TurnsContext = createContext<Turns | null>(null);
+
+/**
+ * A piece of a screen: while the screen is built ahead it is shown in its
+ * turn, else at once. The page it ends in is the same.
+ */
+export function InTurn({ children }: { children: ReactNode }) {
+  const turns = useContext(TurnsContext);
+  const [shown, setShown] = useState(turns === null || turns.done);
+  // Shown at its first render: it never waits for a turn.
+  const [atOnce] = useState(shown);
+  useLayoutEffect(() => {
+    if (!atOnce && turns) return turns.wait(() => setShown(true));
+  }, [atOnce, turns]);
+  useEffect(() => {
+    if (shown && !atOnce) turns?.shown();
+  }, [shown, atOnce, turns]);
+  return shown ? children : null;
+}
+
+/** The screen `Page` built ahead: a first piece of its own, its InTurn pieces after it; `built` runs when all stand. */
+export function BuiltAhead<P extends object>({ Page, props, opening, built }: {
+  Page: ComponentType<P>;
+  props: P;
+  opening: Promise<void>;
+  built: () => void;
+}) {
+  const [turns] = useState(() => {
+    const t = new Turns(built);
+    void opening.then(() => t.hurry());
+    return t;
+  });
+  // The screen opens in a task after the one that starts its transition, so that neither runs long.
+  const [opened] = useState(() => opening.then(() => new Promise<void>((resolve) => inNextTask(resolve))));
+  return createElement(
+    TurnsContext.Provider,
+    { value: turns },
+    createElement(InTurn, null, createElement(OpeningContext.Provider, { value: opened }, createElement(Page, props))),
+  );
+}
