@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, resetMock } from './support/mock';
 import { pressBackKey, storedKeys } from './support/app';
-import { dialog, homeScreen, openApp, userIdField } from './support/session';
+import { dialog, openApp, userIdField } from './support/session';
 
 // Cold start: the splash screen grows its logo for 2 s (ease-out) and at 3 s
-// the root becomes the sign-in screen, or the home screen when "LoginData" is stored.
+// the root becomes the sign-in screen, or the home screen when "LoginData" is
+// stored. The next screen is built unseen before, so the tests ask what shows.
 
 /** Opens the app with the clock stopped at its first instant. */
 const coldStart = (page: Page, store?: Record<string, string>) => openApp(page, { store, paused: true, stayOnSplash: true });
@@ -14,6 +15,10 @@ const logoSize = (page: Page) =>
     const box = img.getBoundingClientRect();
     return { width: box.width, height: box.height };
   });
+
+/** Whether the user sees it: the next screen stands in the page, still transparent, before it replaces the splash. */
+const seen = (locator: Locator) =>
+  locator.evaluateAll((els) => els.some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })));
 
 test.beforeEach(async () => {
   await resetMock();
@@ -37,13 +42,13 @@ test('the logo grows from nothing to 140 x 160 in 2 s, fast first and slow at th
   expect(end).toEqual({ width: 140, height: 160 });
   await page.clock.runFor(900);
   expect(await logoSize(page)).toEqual({ width: 140, height: 160 });
-  await expect(userIdField(page)).toHaveCount(0);
+  expect(await seen(userIdField(page))).toBe(false);
 });
 
 test('with an empty store the sign-in screen replaces the splash at 3 s', async ({ page }) => {
   await coldStart(page);
   await page.clock.runFor(2990);
-  await expect(userIdField(page)).toHaveCount(0);
+  expect(await seen(userIdField(page))).toBe(false);
   await page.clock.runFor(20);
   await expect(userIdField(page)).toBeVisible();
   await page.clock.runFor(500);
@@ -62,7 +67,7 @@ for (const [name, value] of signedInCases) {
   test(`"LoginData" holding ${name} opens the home screen at 3 s, without a request from the splash`, async ({ page }) => {
     await coldStart(page, { LoginData: value });
     await page.clock.runFor(2990);
-    await expect(homeScreen(page)).toHaveCount(0);
+    expect(await seen(page.locator('.home-page'))).toBe(false);
     expect(await requests()).toEqual([]);
     await page.clock.runFor(20);
     await expect(page.locator('.home-page')).toBeVisible();

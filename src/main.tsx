@@ -71,6 +71,11 @@ export class _SplashScreenState extends ScreenState {
 
   // Read while the splash shows, so that the 3 s change of screen waits on nothing.
   private loginDataStored: Promise<boolean> = Promise.resolve(false);
+  // The next screen is built, unseen, in the idle second after the logo has
+  // grown, and replaces the splash when the 3 s are up.
+  private threeSecondsUp!: () => void;
+  private readonly threeSeconds = new Promise<void>((resolve) => (this.threeSecondsUp = resolve));
+  private nextScreenStarted = false;
 
   initState(): void {
     this.loginDataStored = getString(LOGIN_DATA).then((stored) => stored !== null);
@@ -79,9 +84,19 @@ export class _SplashScreenState extends ScreenState {
     _animation = new CurvedAnimation(_animationController, easeOut);
     _animation.addListener(() => {
       this.rebuild();
-      if (_animationController.value >= 1) this.pageSplash.whenGrown();
+      if (_animationController.value >= 1) {
+        this.pageSplash.whenGrown();
+        void this.buildNextScreen();
+      }
     });
     _animationController.forward(this.shownAt);
+  }
+
+  /** Only the presence of "LoginData" decides; its contents are not read. */
+  private async buildNextScreen(): Promise<void> {
+    if (this.nextScreenStarted) return;
+    this.nextScreenStarted = true;
+    await setRoot((await this.loginDataStored) ? 'DashboardPage' : 'LoginPage', {}, { after: this.threeSeconds });
   }
 
   dispose(): void {
@@ -93,9 +108,10 @@ export class _SplashScreenState extends ScreenState {
     return Promise.resolve(window.setTimeout(() => void this.navigationPage(), splashTimeLeft(this.shownAt, performance.now())));
   }
 
-  /** Only the presence of "LoginData" decides; its contents are not read. */
+  /** The 3 s are up: the next screen replaces the splash, once it stands. */
   async navigationPage(): Promise<void> {
-    await setRoot((await this.loginDataStored) ? 'DashboardPage' : 'LoginPage');
+    this.threeSecondsUp();
+    await this.buildNextScreen();
   }
 
   build() {

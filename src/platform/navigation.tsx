@@ -47,16 +47,20 @@ export interface PushOptions {
   after?: Promise<void>;
 }
 
+/** `Page` to be built at once, unseen, in pieces; it may open once `after` has resolved and all of it stands. */
+function builtAhead<P extends object>(Page: Page<P>, after: Promise<void>) {
+  let built!: () => void;
+  const standing = new Promise<void>((resolve) => (built = resolve));
+  const component = (p: P) => createElement(BuiltAhead<P>, { Page, props: p, opening: after, built });
+  return { component, viewIsReady: () => Promise.all([after, standing]) };
+}
+
 export function push<P extends object>(Page: Page<P>, props?: P, options: PushOptions = {}): Promise<void> {
   const animation = options.fade ? { animationBuilder: fadeAnimation } : {};
   const { after } = options;
   if (!after) return withNav((el) => el.push(asNavComponent(Page), props ?? {}, animation));
-  let built!: () => void;
-  const standing = new Promise<void>((resolve) => (built = resolve));
-  const component = (p: P) => createElement(BuiltAhead<P>, { Page, props: p, opening: after, built });
-  return withNav((el) =>
-    el.push(component, props ?? {}, { ...animation, viewIsReady: () => Promise.all([after, standing]) }),
-  );
+  const { component, viewIsReady } = builtAhead(Page, after);
+  return withNav((el) => el.push(component, props ?? {}, { ...animation, viewIsReady }));
 }
 
 export function pop(): Promise<void> {
@@ -65,9 +69,15 @@ export function pop(): Promise<void> {
   });
 }
 
-/** Replaces the whole stack by one new screen. */
-export function setRoot<P extends object>(Page: Page<P>, props?: P): Promise<void> {
-  return withNav((el) => el.setRoot(asNavComponent(Page), props ?? {}, { animated: false }));
+/**
+ * Replaces the whole stack by one new screen; with `after`, the screen is
+ * built at once, unseen, and replaces the stack once `after` has resolved.
+ */
+export function setRoot<P extends object>(Page: Page<P>, props?: P, options: { after?: Promise<void> } = {}): Promise<void> {
+  const { after } = options;
+  if (!after) return withNav((el) => el.setRoot(asNavComponent(Page), props ?? {}, { animated: false }));
+  const { component, viewIsReady } = builtAhead(Page, after);
+  return withNav((el) => el.setRoot(component, props ?? {}, { animated: false, viewIsReady }));
 }
 
 // Back-key handlers, one per mounted screen, in the order the screens were

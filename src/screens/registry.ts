@@ -80,8 +80,8 @@ export function push<N extends ScreenName>(name: N, ...[props, options]: Args<N,
 }
 
 /** Replaces the whole stack by a new instance of the named screen. */
-export function setRoot<N extends ScreenName>(name: N, ...[props]: Args<N, []>): Promise<void> {
-  return navigation.setRoot(screen(name), props as ScreenProps[N]);
+export function setRoot<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: { after?: Promise<void> }]>): Promise<void> {
+  return navigation.setRoot(screen(name), props as ScreenProps[N], options);
 }
 
 export { pop } from '../platform/navigation';
