@@ -100,7 +100,6 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
 
   static contextType = OpeningContext;
   declare context: ContextType<typeof OpeningContext>;
-  private opened = false;
   private gone = false;
 
   componentDidMount(): void {
@@ -112,16 +111,17 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
   /** The screen opens: at once, or when a screen built ahead slides in. */
   private opening(): void {
     if (this.gone) return;
-    this.opened = true;
     this.mounted = true;
     this.unregisterBackKey = registerBackKey(this, () => this.onBackKey());
     this.initState();
   }
 
   componentWillUnmount(): void {
+    // A screen built ahead that goes before it opened has nothing to undo.
+    const opened = this.mounted;
     this.gone = true;
     this.mounted = false;
-    if (!this.opened) return;
+    if (!opened) return;
     this.unregisterBackKey?.();
     this.snackBars.close();
     this.dispose();

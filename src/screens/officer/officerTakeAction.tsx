@@ -10,6 +10,7 @@ import { submitTakeAction, type Answer } from '../../services/service';
 import { presentToast } from '../../commonservices/commonservice';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
+import { durationEntries } from './pagedList';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { MenuButton, type MenuEntry } from '../../widgets/MenuButton';
@@ -183,16 +184,12 @@ export class _OfficerTakeAction extends ScreenState<Props> {
     });
   };
 
-  private durationEntries(): MenuEntry[] {
-    return this.passDurations.map((row) => ({ id: shown(row.id), name: shown(row.name) }));
-  }
-
   buildWidget() {
     return [
       <div className="decision-form" key="form" data-testid="decision-form">
         <div className="decision-label">Pass Duration</div>
         <DurationDropDown
-          entries={this.durationEntries()}
+          entries={durationEntries(this.passDurations)}
           selected={this.selectedDurationId}
           onChoose={(id) => {
             if (id !== this.selectedDurationId) this.chooseDuration(id);
