@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { startMock } from '../mock-backend/server';
+import { APP_ORIGIN_HEADER } from '../mock-backend/protocol';
 import { fillVisitorStep1 } from '../e2e/support/visitor';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -315,7 +316,7 @@ const NEXT_PAGE_DELAY_MS = 2000;
 /** Queues `pages` full pages of distinct pending applications, copies of the demo user's first page, for the app's origin. */
 async function scriptPendingPages(pages: number): Promise<void> {
   // The mock keeps a state per app origin: these calls must name the app's.
-  const headers = { 'content-type': 'application/json', 'x-app-origin': `http://localhost:${APP_PORT}` };
+  const headers = { 'content-type': 'application/json', [APP_ORIGIN_HEADER]: `http://localhost:${APP_PORT}` };
   const post = (path: string, body: unknown) =>
     fetch(`http://localhost:${MOCK_PORT}` + path, { method: 'POST', headers, body: JSON.stringify(body) });
   const first = (await (await post('/mobileservice.svc/viewDepartmentPassHistory', {
