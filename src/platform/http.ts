@@ -26,9 +26,14 @@ export interface HttpResponse {
   decodedText?: string;
 }
 
+/** Whether requests go through the native layer (the Android app), not the page's fetch. */
+export function sendsNatively(): boolean {
+  return Capacitor.getPlatform() === 'android';
+}
+
 /** Sends the request; `signal` ends the wait (the native layer also gives up after `timeoutMs`). */
 export function httpRequest(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
-  if (Capacitor.getPlatform() === 'android') return nativeRequest(request, signal);
+  if (sendsNatively()) return nativeRequest(request, signal);
   return fetchRequest(request, signal);
 }
 

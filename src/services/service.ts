@@ -146,6 +146,15 @@ export function getLabourDetailsData(record: LaborDetails, method: string): Prom
   return postJson(baseUrl, method, labourDetailsToJson(record));
 }
 
+/**
+ * A picture of the documents folder, as its bytes. Its file name holds the
+ * applicant's mobile number, so the debug log names only the folder's service.
+ */
+export function getDocument(address: string): Promise<ServiceResponse> {
+  // Percent-encoded as the page's own URL parser would a picture's address.
+  return send(requestAddress(address, ''), 'documents', { verb: 'GET', headers: {} });
+}
+
 /** The second service (HTTPS); its certificate is checked as any other. */
 export function insertApplyPassDaily(record: InsertApplyPass, method: string): Promise<ServiceResponse> {
   return postJson(url, method, insertApplyPassModelToJson(record));

@@ -3,6 +3,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { imgUrl } from '../../settings';
 import type { ScreenProps } from '../registry';
+import { useDocumentPicture } from '../../widgets/documentPicture';
 import { documentAddress, nextZoomStep } from './officerAnswers';
 import './zoom.css';
 
@@ -16,7 +17,7 @@ type Props = ScreenProps['DetailScreen'];
 export function DetailScreen({ documentName, documentFolder }: Props) {
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  const address = documentAddress(imgUrl, documentFolder, documentName);
+  const source = useDocumentPicture(documentAddress(imgUrl, documentFolder, documentName));
 
   const stepZoom = () => {
     const view = zoom.current;
@@ -43,7 +44,7 @@ export function DetailScreen({ documentName, documentFolder }: Props) {
             <TransformComponent wrapperClass="zoom-wrapper" contentClass="zoom-picture-box">
               <img
                 className="zoom-picture"
-                src={address}
+                src={source ?? undefined}
                 alt="Admission card"
                 data-testid="document-picture"
                 data-loaded={size ? 'true' : 'false'}
