@@ -81,6 +81,24 @@ describe('DocumentUploads', () => {
     expect(presentToast).toHaveBeenCalledWith(uploadFailedMessage);
   });
 
+  it.each([
+    ['a stored upload', () => Promise.resolve(ok()), 'upload _FIR_: HTTP 200'],
+    ['a refused upload', () => Promise.resolve(ok(500)), 'upload _FIR_: HTTP 500'],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'upload _FIR_ failed'],
+  ])('the debug log names the tag and outcome of %s, never the file name or mobile number', async (_case, answer, line) => {
+    const logged: unknown[][] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args));
+    try {
+      pickImage.mockResolvedValue(picture);
+      uploadDocument.mockImplementation(answer);
+      await uploads().attach(2, '9876543210', day, gallery);
+    } finally {
+      debug.mockRestore();
+    }
+    expect(logged.map(([first]) => first)).toEqual([line]);
+    expect(JSON.stringify(logged)).not.toMatch(/9876543210|IMG|\.jpg|05012021/);
+  });
+
   it('a failed new picture detaches the document attached before', async () => {
     const docs = uploads();
     pickImage.mockResolvedValue(picture);

@@ -134,7 +134,7 @@ export class DocumentUploads<S extends string | number> {
       state.picture = '';
       state.uploading = true;
       this.onChange?.();
-      const stored = await this.send(baseName, extension, picture.bytes);
+      const stored = await this.send(this.naming.tags[slot], baseName, extension, picture.bytes);
       if (!current()) return;
       state.uploading = false;
       if (stored) {
@@ -149,13 +149,14 @@ export class DocumentUploads<S extends string | number> {
     }
   }
 
-  private async send(baseName: string, extension: string, bytes: Uint8Array): Promise<boolean> {
+  /** The debug log names the document by its tag: the file name holds the applicant's mobile number. */
+  private async send(tag: string, baseName: string, extension: string, bytes: Uint8Array): Promise<boolean> {
     try {
       const res = await uploadDocument(baseName, extension, bytes);
-      debugLog(`upload ${baseName}${extension}: HTTP ${res.status}`);
+      debugLog(`upload ${tag}: HTTP ${res.status}`);
       return res.status >= 200 && res.status < 300;
     } catch (error) {
-      debugLog(`upload ${baseName}${extension} failed`, String(error));
+      debugLog(`upload ${tag} failed`, String(error));
       return false;
     }
   }
