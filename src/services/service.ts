@@ -67,7 +67,8 @@ async function send(address: string, what: string, outgoing: Outgoing): Promise<
     debugLog(`${what}: HTTP ${res.status}`);
     return res;
   } catch (error) {
-    debugLog(`${what}: failed`, controller.signal.aborted ? timeout.message : String(error));
+    // A platform's error text may repeat the address, which for a picture names the applicant.
+    debugLog(`${what}: failed`, controller.signal.aborted ? timeout.message : String(error).replaceAll(address, what));
     throw controller.signal.aborted ? timeout : error;
   } finally {
     clearTimeout(timer);

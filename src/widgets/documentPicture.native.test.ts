@@ -71,9 +71,10 @@ describe('on the phone', () => {
     expect(createObjectURL).not.toHaveBeenCalled();
   });
 
-  test('a transport failure gives no picture', async () => {
-    nativeRequest.mockRejectedValue(new Error('Unable to resolve host'));
+  test('a transport failure gives no picture, and its logged text does not repeat the address', async () => {
+    nativeRequest.mockImplementation((options) => Promise.reject(new Error(`Unable to open ${options.url}`)));
     expect(await documentPicture(address).source).toBeNull();
+    expect(debugLines).toEqual([['documents: failed', 'Error: Unable to open documents']]);
   });
 
   test('a picture released before its answer leaves no blob: address behind', async () => {
