@@ -111,8 +111,14 @@ test.describe('drawer', () => {
     await expect(drawer(page).locator('.drawer-email')).toHaveText('a@b.gov');
   });
 
-  test('an undecodable "LoginData" and no "MasterData" open the screen with empty values', async ({ page }) => {
-    await startHome(page, '{not json');
+  // At start-up such a record opens the sign-in screen; here it turns unreadable under a running home screen.
+  test('an undecodable "LoginData" and no "MasterData", read again by the sync, give empty values', async ({ page }) => {
+    await startHome(page, { name: 'Someone', PermissionFlag: '1' });
+    await setStored(page, 'LoginData', '{not json');
+    await page.evaluate((key) => localStorage.removeItem(key), PREFIX + 'MasterData');
+    const answered = afterAnswer(page, 'getmasterdata');
+    await syncButton(page).click();
+    await answered;
     await applyTile(page).click();
     await expect(sheet(page)).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Cancel' }).click();

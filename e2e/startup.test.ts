@@ -59,20 +59,32 @@ test('with an empty store the sign-in screen replaces the splash at 3 s', async 
   await expect(page.locator('.splash-page')).toHaveCount(0);
 });
 
-const signedInCases: Array<[string, string]> = [
-  ['a stored user record', '{"name":"Someone","PermissionFlag":"1"}'],
+test('a stored user record opens the home screen at 3 s, without a request from the splash', async ({ page }) => {
+  await coldStart(page, { LoginData: '{"name":"Someone","PermissionFlag":"1"}' });
+  await page.clock.runFor(2990);
+  expect(await seen(page.locator('.home-page'))).toBe(false);
+  expect(await requests()).toEqual([]);
+  await page.clock.runFor(20);
+  await expect(page.locator('.home-page')).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.locator('.splash-page')).toHaveCount(0);
+});
+
+// A record that cannot be read signs nobody in: a home screen over it would
+// send every request without a token.
+const unreadableCases: Array<[string, string]> = [
+  ['text that is no JSON', '{bad'],
   ['an empty text', ''],
+  ['JSON null', 'null'],
 ];
-for (const [name, value] of signedInCases) {
-  test(`"LoginData" holding ${name} opens the home screen at 3 s, without a request from the splash`, async ({ page }) => {
+for (const [name, value] of unreadableCases) {
+  test(`"LoginData" holding ${name} counts as absent: the sign-in screen opens at 3 s`, async ({ page }) => {
     await coldStart(page, { LoginData: value });
-    await page.clock.runFor(2990);
-    expect(await seen(page.locator('.home-page'))).toBe(false);
-    expect(await requests()).toEqual([]);
-    await page.clock.runFor(20);
-    await expect(page.locator('.home-page')).toBeVisible();
+    await page.clock.runFor(3010);
+    await expect(userIdField(page)).toBeVisible();
     await page.clock.runFor(500);
     await expect(page.locator('.splash-page')).toHaveCount(0);
+    await expect(page.locator('.home-page')).toHaveCount(0);
   });
 }
 

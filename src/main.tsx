@@ -5,10 +5,9 @@ import { NavHost } from './platform/navigation';
 import { setRoot } from './screens/registry';
 import './screens/screenTable';
 import { setBrowserExit } from './platform/exit';
-import { getString } from './platform/preferences';
 import { ScreenState } from './screens/screenState';
 import { AnimationController, CurvedAnimation, easeOut } from './lib/animationController';
-import { LOGIN_DATA } from './session/storedData';
+import { readLoginData } from './session/storedData';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -78,7 +77,7 @@ export class _SplashScreenState extends ScreenState {
   private nextScreenStarted = false;
 
   initState(): void {
-    this.loginDataStored = getString(LOGIN_DATA).then((stored) => stored !== null);
+    this.loginDataStored = readLoginData().then((user) => user !== null);
     void this.startTime();
     _animationController = new AnimationController(2000);
     _animation = new CurvedAnimation(_animationController, easeOut);
@@ -92,7 +91,7 @@ export class _SplashScreenState extends ScreenState {
     _animationController.forward(this.shownAt);
   }
 
-  /** Only the presence of "LoginData" decides; its contents are not read. */
+  /** A readable "LoginData" record opens the home screen; one that is absent or cannot be read, the sign-in screen. */
   private async buildNextScreen(): Promise<void> {
     if (this.nextScreenStarted) return;
     this.nextScreenStarted = true;

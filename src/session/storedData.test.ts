@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MASTER_DATA, loginDataText, masterDataText, readMasterData, storeMasterData } from './storedData';
+import { LOGIN_DATA, MASTER_DATA, loginDataText, masterDataText, readLoginData, readMasterData, storeMasterData } from './storedData';
 
 describe('loginDataText', () => {
   it('lists the fourteen members in stored order, "deptId" from "dept_id", numbers as text, absent as "null"', () => {
@@ -73,5 +73,26 @@ describe('readMasterData', () => {
     expect(await readMasterData()).toBeNull();
     store.delete(MASTER_DATA);
     expect(await readMasterData()).toBeNull();
+  });
+});
+
+describe('readLoginData', () => {
+  it('reads the stored members as texts; a missing or non-text member as ""', async () => {
+    store.set(LOGIN_DATA, '{"name":"Zoë","auth_token":"tok","deptId":12,"PermissionFlag":"1","extra":"x"}');
+    expect(await readLoginData()).toMatchObject({ name: 'Zoë', auth_token: 'tok', deptId: '', PermissionFlag: '1', email: '' });
+  });
+
+  // The splash opens the sign-in screen for each of these: no user is signed in.
+  it.each([
+    ['nothing stored', null],
+    ['text that is no JSON', '{bad'],
+    ['an empty text', ''],
+    ['JSON null', 'null'],
+    ['a JSON list', '[{"auth_token":"tok"}]'],
+    ['a JSON text', '"tok"'],
+  ])('%s reads as no user', async (_case, text) => {
+    if (text === null) store.delete(LOGIN_DATA);
+    else store.set(LOGIN_DATA, text);
+    expect(await readLoginData()).toBeNull();
   });
 });
