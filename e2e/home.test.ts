@@ -244,19 +244,21 @@ test.describe('master-data sync', () => {
     await expect(busyBox(page, 'Syncing masterdata...')).toHaveCount(0);
   });
 
-  test('two presses before the answer: two requests, one outcome message', async ({ page }) => {
+  test('a press during the 2 s after the answer sends nothing; one outcome message', async ({ page }) => {
     await openHome(page);
-    await scriptAnswers('getmasterdata', { hold: true, json: renamed }, { hold: true, json: { getmasterdataResult: null } });
+    const before = (await requests('getmasterdata')).length;
+    await scriptAnswers('getmasterdata', { hold: true, json: renamed });
     await pauseClock(page);
     await syncButton(page).click();
-    await syncButton(page).click();
-    await expect.poll(async () => (await requests('getmasterdata')).length).toBe(3);
-    // The renamed record first, then the empty one.
     await releaseHeldAnswer(page, 'getmasterdata');
-    await releaseHeldAnswer(page, 'getmasterdata');
-    await page.clock.runFor(2100);
-    await expect(toast(page)).toHaveText('Masterdata synced successfully.');
     await page.clock.runFor(1000);
+    await expect(busyBox(page, 'Syncing masterdata...')).toBeVisible();
+    await syncButton(page).click();
+    await page.clock.runFor(1100);
+    await expect(toast(page)).toHaveText('Masterdata synced successfully.');
+    await expect(busyBox(page, 'Syncing masterdata...')).toHaveCount(0);
+    expect(await requests('getmasterdata')).toHaveLength(before + 1);
+    await page.clock.runFor(2000);
     await expect(snackBar(page)).toHaveCount(0);
   });
 

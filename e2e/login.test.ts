@@ -280,24 +280,21 @@ test.describe('outcomes', () => {
     await expect(homeScreen(page)).toBeVisible();
   });
 
-  test('the busy box takes no taps beside it: a second "LOGIN" sends again, and only the first outcome shows', async ({ page }) => {
-    await scriptAnswers(
-      'departmentLogin',
-      { hold: true, json: { status: '201', msg: 'first' } },
-      { hold: true, json: { status: '201', msg: 'second' } },
-    );
+  test('the busy box takes no taps beside it, yet a second "LOGIN" while the sign-in runs sends nothing', async ({ page }) => {
+    await scriptAnswers('departmentLogin', { hold: true, json: { status: '201', msg: 'first' } });
     await openSignIn(page);
     await typeSignIn(page, DEMO);
     await pauseClock(page);
     await loginButton(page).click();
     await expect(busyBox(page, 'Loading...')).toBeVisible();
+    // Both reach their controls beside the box.
     await loginButton(page).click();
-    await expect.poll(async () => (await requests('departmentLogin')).length).toBe(2);
-    await releaseHeldAnswer(page, 'departmentLogin');
-    await expect(toast(page)).toHaveText('first');
+    await userIdField(page).fill('demo2');
     await releaseHeldAnswer(page, 'departmentLogin');
     await expect(toast(page)).toHaveText('first');
     await expect(busyBox(page, 'Loading...')).toHaveCount(0);
+    expect(await requests('departmentLogin')).toHaveLength(1);
+    await expect(userIdField(page)).toHaveValue('demo2');
   });
 });
 

@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetMock } from './support/mock';
+import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, storedValue } from './support/app';
-import { homeScreen, openHome, toast } from './support/session';
+import {
+  DEMO, homeScreen, loginButton, openDrawer, openHome, openSignIn, pauseClock, releaseHeldAnswer, toast, topScreen, typeSignIn,
+} from './support/session';
 import { chooseInSheet, fillVisitorStep1, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
 
 // One tap, one overlay; and a choice in a sheet is stored at the tap, so that
@@ -123,6 +125,95 @@ test.describe('a choice is stored at the tap', () => {
       await step.getByTestId('visitor1-next').click();
       await expect(step2(page)).toBeVisible();
       await expect(toast(page)).toHaveCount(0);
+    });
+  }
+});
+
+interface RequestScreen {
+  screen: string;
+  /** The mock's name of the request the button sends. */
+  method: string;
+  /** The first request's answer, held until the test lets it go: a refusal, so that the screen stays. */
+  held: ScriptedAnswer;
+  /** The toast that answer shows, at once or after the screen's 2 s hold. */
+  shown: string;
+  heldFor: number;
+  /** Opens the screen ready to send; gives the button. */
+  open: (page: Page) => Promise<Locator>;
+}
+
+const requestScreens: RequestScreen[] = [
+  {
+    screen: 'sign-in ("LOGIN")',
+    method: 'departmentLogin',
+    held: { hold: true, json: { status: '201', msg: 'Invalid User ID or Password' } },
+    shown: 'Invalid User ID or Password',
+    heldFor: 0,
+    open: async (page) => {
+      await openSignIn(page);
+      await typeSignIn(page, DEMO);
+      return loginButton(page);
+    },
+  },
+  {
+    screen: 'password recovery (" SUBMIT ")',
+    method: 'forgotPassword',
+    held: { hold: true, json: { status: '201', msg: 'Mobile number not registered' } },
+    shown: 'Mobile number not registered',
+    heldFor: 0,
+    open: async (page) => {
+      await openSignIn(page);
+      await page.getByText('FORGOT PASSWORD ?').click();
+      await page.locator('[data-testid="mpin-userid"] input').fill('demo');
+      await page.locator('[data-testid="mpin-mobile"] input').fill('9876543210');
+      return page.locator('ion-button', { hasText: 'SUBMIT' });
+    },
+  },
+  {
+    screen: 'password change ("Update")',
+    method: 'changePassword',
+    held: { hold: true, json: { status: '401', Err_Msg: 'Password not changed' } },
+    shown: 'Password not changed',
+    heldFor: 2000,
+    open: async (page) => {
+      await openHome(page);
+      await openDrawer(page);
+      await page.getByText('Change password', { exact: true }).click();
+      await page.locator('[data-testid="change-new"] input').fill('Ab1@xy');
+      await page.locator('[data-testid="change-confirm"] input').fill('Ab1@xy');
+      return page.locator('ion-button', { hasText: /^Update$/ });
+    },
+  },
+  {
+    screen: 'the home screen\'s master-data sync',
+    method: 'getmasterdata',
+    held: { hold: true },
+    shown: 'Masterdata synced successfully.',
+    heldFor: 2000,
+    open: async (page) => {
+      await openHome(page);
+      return topScreen(page).getByLabel('Sync master data');
+    },
+  },
+];
+
+test.describe('one tap, one request', () => {
+  for (const { screen, method, held, shown, heldFor, open } of requestScreens) {
+    test(`${screen}: a second tap while the request runs sends nothing; after the outcome a tap sends again`, async ({ page }) => {
+      const button = await open(page);
+      const before = (await requests(method)).length;
+      await scriptAnswers(method, held);
+      await pauseClock(page);
+      await doubleTap(button);
+      await expect.poll(async () => (await requests(method)).length).toBe(before + 1);
+      await releaseHeldAnswer(page, method);
+      await page.clock.runFor(heldFor);
+      await expect(toast(page)).toHaveText(shown);
+      expect(await requests(method)).toHaveLength(before + 1);
+      // A sign-in sends one master-data download too.
+      if (method === 'departmentLogin') expect(await requests('getmasterdata')).toHaveLength(0);
+      await button.click();
+      await expect.poll(async () => (await requests(method)).length).toBe(before + 2);
     });
   }
 });

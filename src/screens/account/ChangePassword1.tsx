@@ -10,6 +10,7 @@ import { networkAvailable } from '../../platform/connectivityCheck';
 import { passwordDigest, passwordProblem } from './accountChecks';
 import { SOMETHING_WENT_WRONG, changePasswordOutcome } from './accountAnswers';
 import { Watched } from '../../lib/watchedValue';
+import { TapGuard } from '../../forms/formSteps';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { EyeToggle } from '../../widgets/IconField';
 import { loginData } from '../../session/signedIn';
@@ -29,6 +30,8 @@ export class _ChangePassword1 extends ScreenState {
   private newPassword = '';
   private confirmPassword = '';
   private unwatchLoading?: () => void;
+  /** One tap on "Update", one request: held from the tap until its outcome. */
+  private updating = new TapGuard();
 
   initState(): void {
     this.unwatchLoading = isloading.watch(() => this.rebuild());
@@ -77,10 +80,11 @@ export class _ChangePassword1 extends ScreenState {
       return;
     }
     if (!(await networkAvailable((text) => presentToast(text, this, 0)))) return;
-    this.updatePassword();
+    await this.updatePassword();
   }
 
-  updatePassword(): void {
+  /** Completes with the request's outcome. */
+  updatePassword(): Promise<void> {
     isloading.set(true);
     const record = new ChangePassword({
       appicanttype: '1',
@@ -88,7 +92,7 @@ export class _ChangePassword1 extends ScreenState {
       newpassword: passwordDigest(this.newPassword),
       authtoken: loginData?.auth_token ?? '',
     });
-    void this.request({
+    return this.request({
       name: 'changePassword',
       send: () => changePasswordSubmit(record, 'changePassword'),
       awaited: () => isloading.value,
@@ -146,7 +150,7 @@ export class _ChangePassword1 extends ScreenState {
             {this.field('Confirm Password', 'change-confirm', this.confirmPassword, this.confirmHidden,
               (text) => this.rebuild(() => (this.confirmPassword = text)), () => this._toggleLogin2())}
           </div>
-          <IonButton className="change-update" onClick={() => void this.ValidateUpdatePassword()}>
+          <IonButton className="change-update" onClick={() => void this.updating.run(() => this.ValidateUpdatePassword())}>
             Update
           </IonButton>
           <IonButton className="change-hint" fill="clear" onClick={noOpCallback}>

@@ -11,6 +11,7 @@ import { passwordDigest, passwordFilter, signInProblem, userIdFilter } from './a
 import { MASTER_DATA_FAILED, SOMETHING_WENT_WRONG, masterDataResult, signInOutcome } from './accountAnswers';
 import { storeLoginData, storeMasterData, type Row } from '../../session/storedData';
 import { VersionCheckedScreen } from './versionCheck';
+import { TapGuard } from '../../forms/formSteps';
 import { exitConfirmation } from '../../widgets/confirmDialog';
 import { AppTitle } from '../../widgets/AppTitle';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -28,6 +29,8 @@ export class login extends VersionCheckedScreen {
   private passwordHidden = true;
   private busy = false;
   private masterDataAnswer: Answer | null = null;
+  /** One tap on "LOGIN", one sign-in: held from the tap until the sign-in's outcome. */
+  private signingIn = new TapGuard();
 
   initState(): void {
     void this.checkConnectivity(0);
@@ -48,10 +51,11 @@ export class login extends VersionCheckedScreen {
   async checkConnectivity(mode: 0 | 1): Promise<void> {
     if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) return;
     if (mode === 0) await removeAllExcept();
-    else this.validatefunction();
+    else await this.validatefunction();
   }
 
-  validatefunction(): void {
+  /** Completes with the sign-in's outcome, the master-data download included. */
+  async validatefunction(): Promise<void> {
     const problem = signInProblem(this.userId, this.password);
     if (problem) {
       this._displaySnackBar(problem);
@@ -61,7 +65,8 @@ export class login extends VersionCheckedScreen {
     this.rebuild(() => {
       this.busy = true;
     });
-    void this.request({
+    let signedIn: Promise<void> | undefined;
+    await this.request({
       name: 'departmentLogin',
       send: () => loginServ(record, 'departmentLogin'),
       awaited: () => this.busy,
@@ -69,26 +74,27 @@ export class login extends VersionCheckedScreen {
       outcome: (answer) => {
         const outcome = signInOutcome(answer);
         if (outcome.kind === 'signedIn') {
-          void this.storeLoginData(outcome.row);
+          signedIn = this.storeLoginData(outcome.row);
           return 'continue';
         }
         if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
         if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
       },
     });
+    await signedIn;
   }
 
   async storeLoginData(row: Row): Promise<void> {
     await storeLoginData(row);
-    this.fetchMasterData();
+    await this.fetchMasterData();
   }
 
   storeMasterData(result: Row): void {
     void storeMasterData(result);
   }
 
-  fetchMasterData(): void {
-    void this.request({
+  fetchMasterData(): Promise<void> {
+    return this.request({
       name: 'getmasterdata',
       send: () => getmasterData('getmasterdata'),
       awaited: () => this.busy,
@@ -145,7 +151,7 @@ export class login extends VersionCheckedScreen {
             <IonButton fill="clear" className="login-forgot" onClick={() => void push('MPIN')}>
               FORGOT PASSWORD ?
             </IonButton>
-            <IonButton className="login-button" onClick={() => void this.checkConnectivity(1)}>
+            <IonButton className="login-button" onClick={() => void this.signingIn.run(() => this.checkConnectivity(1))}>
               LOGIN
             </IonButton>
           </div>

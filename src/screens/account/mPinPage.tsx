@@ -8,6 +8,7 @@ import { presentAlert, presentToast } from '../../commonservices/commonservice';
 import { pop } from '../../platform/navigation';
 import { EMAIL, SMS, emailFilter, mobileFilter, recoveryProblem, userIdFilter, type Channel } from './accountChecks';
 import { recoveryOutcome } from './accountAnswers';
+import { TapGuard } from '../../forms/formSteps';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { IconField } from '../../widgets/IconField';
 import './mPinPage.css';
@@ -30,6 +31,8 @@ export class _MPIN extends ScreenState {
   private email = '';
   private channel: Channel = SMS;
   private busy = false;
+  /** One tap on " SUBMIT ", one request: held from the tap until its outcome. */
+  private submitting = new TapGuard();
 
   onBackKey(): void {
     this.rebuild(() => {
@@ -48,10 +51,11 @@ export class _MPIN extends ScreenState {
   }
 
   private submit(): void {
-    if (this.isValidate()) this.getPassword();
+    void this.submitting.run(() => (this.isValidate() ? this.getPassword() : undefined));
   }
 
-  getPassword(): void {
+  /** Completes with the request's outcome. */
+  getPassword(): Promise<void> {
     if (!this.busy) {
       this.rebuild(() => {
         this.busy = true;
@@ -62,7 +66,7 @@ export class _MPIN extends ScreenState {
       username: this.userId,
       ResetviaSMS_or_MailId: this.channel === SMS ? '1' : '2',
     });
-    void this.request({
+    return this.request({
       name: 'forgotPassword',
       send: () => forgotPassword(record, 'forgotPassword'),
       awaited: () => this.busy,

@@ -18,6 +18,7 @@ import {
   MasterData, clearSignedIn, designationData, isloading, loginData, setMasterDataAnswer, setSignedIn,
 } from '../../session/signedIn';
 import { VersionCheckedScreen } from '../account/versionCheck';
+import { TapGuard } from '../../forms/formSteps';
 import { confirmDialog, exitConfirmation } from '../../widgets/confirmDialog';
 import { AppTitle } from '../../widgets/AppTitle';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -35,6 +36,8 @@ export class Dashboard extends VersionCheckedScreen {
   private designationTitle = '';
   private drawerOpen = false;
   private unwatchLoading?: () => void;
+  /** One tap on the sync button, one download: held from the tap until the sync's outcome. */
+  private syncing = new TapGuard();
 
   initState(): void {
     this.unwatchLoading = isloading.watch(() => this.rebuild());
@@ -51,11 +54,12 @@ export class Dashboard extends VersionCheckedScreen {
     else this._showDialog();
   }
 
-  /** 0 on opening: clears the forms' saved steps; 1 from the sync button: the sync. */
+  /** 0 on opening: clears the forms' saved steps; 1 from the sync button: the sync, completing with its outcome. */
   async checkConnectivity(mode: 0 | 1): Promise<void> {
     if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) return;
     const [storedUser, storedMaster, info] = await Promise.all([readLoginData(), readMasterData(), getAppInfo()]);
     if (!this.mounted) return;
+    let sync: Promise<void> | undefined;
     this.rebuild(() => {
       // A missing or undecodable record opens the screen with empty values.
       const user = storedUser ?? emptyLoginData();
@@ -63,15 +67,16 @@ export class Dashboard extends VersionCheckedScreen {
       for (const row of designationData) {
         if (sameId(user.designation, row.id)) this.designationTitle = textOf(row.name);
       }
-      if (mode === 1) this.syncMasterData();
+      if (mode === 1) sync = this.syncMasterData();
       else void removeAllExcept([LOGIN_DATA, MASTER_DATA]);
       this.installedVersion = info.version;
     });
+    await sync;
   }
 
-  syncMasterData(): void {
+  syncMasterData(): Promise<void> {
     isloading.set(true);
-    void this.request({
+    return this.request({
       name: 'getmasterdata',
       send: () => getmasterData('getmasterdata'),
       awaited: () => isloading.value,
@@ -218,7 +223,7 @@ export class Dashboard extends VersionCheckedScreen {
           {this.tile('visitorPass.png', 'Apply Pass', 'home-apply-tile', () => this.whenPermitted(() => void this.openApplySheet()))}
           {this.tile('vehiclePass.png', 'Vehicle Pass', 'home-vehicle-tile', () => this.whenPermitted(() => void push('VehiclePass')))}
         </div>
-        <button type="button" className="home-sync" aria-label="Sync master data" onClick={() => void this.checkConnectivity(1)}>
+        <button type="button" className="home-sync" aria-label="Sync master data" onClick={() => void this.syncing.run(() => this.checkConnectivity(1))}>
           <IonIcon icon={sync} aria-hidden="true" />
         </button>
       </div>,
