@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
-import { pressBackKey } from './support/app';
+import { dragUp, pressBackKey } from './support/app';
 import {
-  DROPPED, NO_NETWORK, afterAnswer, dialog, errorSnackBar, goOffline, goOnline, pauseClock, snackBar, tapOutside, toast, topScreen,
+  DROPPED, NO_NETWORK, afterAnswer, animationsEnded, dialog, errorSnackBar, goOffline, goOnline, pauseClock, releaseHeldAnswer, snackBar, tapOutside,
+  toast, topScreen,
 } from './support/session';
 import {
-  LIST_METHODS, appBarButton, barrier, card, expectRows, openList, openTakeActionHome, searchField,
+  LIST_METHODS, appBarButton, barrier, card, expectRows, openList, openTakeActionHome, openTrackStatus, searchField,
 } from './support/officer';
 
 // Decisions: the quick ones from the pending and daily cards, the decision
@@ -103,6 +104,29 @@ test.describe('quick decisions on a pending card', () => {
       `{"request_id":"${QUICK}","actiontype":"1","auth_token":"${TOKEN}","page_size":"10","actionremark":"","passdurationId":"0","passValidUpto":""}`);
   });
 
+  test('a tap on another card while "No" still fades out opens that card\'s dialog, once', async ({ page }) => {
+    const row = (no: string) => ({ request_no: no, pass_typeid: '1', approve_statusid: '0', approve_status: 'Pending At LineDeptVa' });
+    await scriptAnswers(LIST_METHODS.pending, { json: { status: '200', viewdetail: [row('VP1'), row('VP2')] } });
+    await openTakeActionHome(page);
+    await openList(page, 'Other Pass');
+    await card(page, 'VP1').getByRole('button', { name: 'Approve' }).click();
+    await expect(dialog(page)).toContainText('Do you want to approve?');
+    const reject = (await card(page, 'VP2').getByRole('button', { name: 'REJECT' }).boundingBox())!;
+    // The thumb lands as soon as the dialog starts closing; the page notes what stands then.
+    await page.evaluate(() => {
+      const w = window as unknown as { closing: Promise<void>; dialogsAtTap: number };
+      w.closing = new Promise((resolve) => document.addEventListener('ionAlertWillDismiss', () => resolve(), { once: true }));
+      document.addEventListener('click', () => (w.dialogsAtTap = document.querySelectorAll('ion-alert').length), { capture: true, once: true });
+    });
+    await button(page, 'No').click();
+    await page.evaluate(() => (window as unknown as { closing: Promise<void> }).closing);
+    await page.touchscreen.tap(reject.x + reject.width / 2, reject.y + reject.height / 2);
+    await page.touchscreen.tap(reject.x + reject.width / 2, reject.y + reject.height / 2);
+    await expect(dialog(page).filter({ hasText: 'Enter Remark' })).toHaveCount(1);
+    await expect(dialog(page)).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { dialogsAtTap: number }).dialogsAtTap)).toBe(1);
+  });
+
   const refusals = [
     { name: '"401" at once', json: { status: '401', msg: 'Session expired. Please login again.' }, delay: 0 },
     { name: 'another refusal after 2 s', json: { status: '201', msg: 'Action has already been taken' }, delay: 2000 },
@@ -125,6 +149,27 @@ test.describe('quick decisions on a pending card', () => {
       await expect(snackBar(page)).toHaveText(r.json.msg);
       await expect(barrier(page)).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);
+    });
+  }
+
+  for (const way of ['back key', 'back arrow'] as const) {
+    test(`an approval answered after the ${way} has left the list shows nothing and reloads nothing`, async ({ page }) => {
+      const row = { request_no: 'VP1', pass_typeid: '1', approve_statusid: '0', approve_status: 'Pending At LineDeptVa' };
+      await scriptAnswers(LIST_METHODS.pending, { json: { status: '200', viewdetail: [row] } });
+      await openTakeActionHome(page);
+      await openList(page, 'Other Pass');
+      await scriptAnswers('TakeAction', { json: { status: '200', msg: 'Done' }, hold: true });
+      await card(page, 'VP1').getByRole('button', { name: 'Approve' }).click();
+      await button(page, 'Yes').click();
+      await expect(barrier(page)).toBeVisible();
+      if (way === 'back key') await pressBackKey(page);
+      else await appBarButton(page, 'Back').click();
+      await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
+      await pauseClock(page);
+      await releaseHeldAnswer(page, 'TakeAction');
+      await page.clock.runFor(2100);
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await requests(LIST_METHODS.pending)).toHaveLength(1);
     });
   }
 
@@ -167,6 +212,8 @@ test.describe('decision form', () => {
       `{"request_id":"${FORM}","actiontype":"2","auth_token":"${TOKEN}","page_size":"10","actionremark":"Checked  all ok at gate 3;","passdurationId":"2","passValidUpto":"08-Mar-2025"}`,
     ]);
     await expect(dialog(page)).toContainText('Action taken successfully.');
+    // Behind the dialog the remark still reads as it was sent.
+    await expect(form.locator('.decision-remark textarea')).toHaveValue('Checked  all ok at gate 3;');
     // The back key leaves the dialog open; OK opens a new list over the form.
     await pressBackKey(page);
     await expect(dialog(page)).toContainText('Action taken successfully.');
@@ -190,6 +237,43 @@ test.describe('decision form', () => {
     await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
     await pressBackKey(page);
     await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
+  });
+
+  test('choosing the duration it already shows sets its date, and the approval carries both', async ({ page }) => {
+    const row = { request_no: 'VP9', pass_typeid: '1', approve_statusid: '2', approve_status: 'Pending At Security Office', pass_required: 'Daily' };
+    await scriptAnswers(LIST_METHODS.pending, { json: { status: '200', viewdetail: [row] } });
+    await openTakeActionHome(page);
+    await openList(page, 'Other Pass');
+    await card(page, 'VP9').getByRole('button', { name: 'Approve' }).click();
+    const form = topScreen(page);
+    await expect(form.getByRole('button', { name: 'Pass Duration' })).toHaveText('Weekly');
+    await expect(form.getByLabel('Valid Upto')).toHaveAttribute('placeholder', '');
+    await form.getByRole('button', { name: 'Pass Duration' }).click();
+    await page.locator('ion-popover.decision-duration-menu').getByRole('menuitem', { name: 'Weekly' }).click();
+    await expect(form.getByLabel('Valid Upto')).toHaveAttribute('placeholder', '08-Mar-2025');
+    await form.locator('.decision-remark textarea').fill('Fine');
+    const answered = afterAnswer(page, 'TakeAction');
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await answered;
+    expect(JSON.parse((await lastBody('TakeAction'))!)).toMatchObject({ actiontype: '1', passdurationId: '2', passValidUpto: '08-Mar-2025' });
+  });
+
+  test('a decision answered after the back key has left the form shows nothing over the new list', async ({ page }) => {
+    await openForm(page, 'Approve');
+    const form = topScreen(page);
+    await form.locator('.decision-remark textarea').fill('Fine');
+    await scriptAnswers('TakeAction', { hold: true });
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Please wait...' })).toBeVisible();
+    const listed = afterAnswer(page, LIST_METHODS.pending);
+    await pressBackKey(page);
+    await listed;
+    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
+    await pauseClock(page);
+    await releaseHeldAnswer(page, 'TakeAction');
+    await page.clock.runFor(2100);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
   });
 
   test('the back arrow returns to the list that opened it, unchanged', async ({ page }) => {
@@ -317,6 +401,66 @@ test.describe('details and the admission card', () => {
     await scriptAnswers('viewLabourHistory', { json: { status: '401', msg: 'No labour for you' } });
     await card(page, FORM).getByRole('button', { name: 'View Details' }).click();
     await expect(snackBar(page)).toHaveText('No labour for you');
+  });
+
+  const detailsOver = [
+    { list: 'pending list', testId: 'take-action-list', open: (page: Page) => openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending) },
+    {
+      list: 'status list',
+      testId: 'track-status-list',
+      open: async (page: Page) => {
+        await openTrackStatus(page);
+        await appBarButton(page, 'Search').click();
+        await searchField(page).fill(QUICK.slice(2));
+        const answered = afterAnswer(page, LIST_METHODS.status);
+        await appBarButton(page, 'Search').click();
+        await answered;
+        await expectRows(page, 1);
+      },
+    },
+  ];
+  for (const { list, testId, open } of detailsOver) {
+    for (const way of ['back key', 'back arrow'] as const) {
+      test(`over the ${list}, the viewer's back key closes the viewer alone; the details' ${way} then leads back to the list`, async ({ page }) => {
+        await open(page);
+        await card(page, QUICK).getByRole('button', { name: 'View Details' }).click();
+        await topScreen(page).getByLabel('Admission card picture').click();
+        await expect(topScreen(page).getByTestId('document-viewer')).toBeVisible();
+        await pressBackKey(page);
+        await expect(topScreen(page).getByTestId('view-details')).toContainText(QUICK);
+        if (way === 'back key') await pressBackKey(page);
+        else await topScreen(page).getByRole('button', { name: 'Back' }).click();
+        await expect(topScreen(page).getByTestId(testId)).toBeVisible();
+        await expect(card(page, QUICK)).toBeVisible();
+      });
+    }
+  }
+
+  test('the applicant card takes no touches, fades with the page and is gone once faded out', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    await card(page, QUICK).getByRole('button', { name: 'View Details' }).click();
+    const details = topScreen(page);
+    const applicant = details.locator('.step-header-applicant-card');
+    await expect(applicant).toContainText('MOB:');
+    // The thumb drags once the screen has slid in.
+    await animationsEnded(page);
+    const scroller = details.locator('ion-content.step-page-content');
+    const scrollTop = () => scroller.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    const box = (await applicant.boundingBox())!;
+    await dragUp(page, box.x + box.width / 2, box.y + box.height / 2, 100);
+    await expect.poll(scrollTop).toBeGreaterThan(60);
+    const scrollTo = async (top: number) => {
+      await scroller.evaluate((el: HTMLIonContentElement, y) => el.scrollToPoint(0, y), top);
+      await expect.poll(scrollTop).toBe(top);
+    };
+    // Collapsed to 56 points it still shows, faintly; scrolled on by the card's own height it is gone.
+    await scrollTo(144);
+    await expect.poll(() => applicant.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeCloseTo(0.28, 2);
+    await expect(applicant).toBeVisible();
+    await scrollTo(200);
+    await expect(applicant).toBeHidden();
+    await scrollTo(0);
+    await expect(applicant).toBeVisible();
   });
 
   test('the admission card opens from the details at the documents address', async ({ page }) => {

@@ -221,6 +221,43 @@ test.describe('search and filters', () => {
     expect(JSON.parse((await bodies(LIST_METHODS.pending)).at(-1)!)).toMatchObject({ page_count: 1, filter_text: '', search_text: '' });
   });
 
+  test('the duration menu opens 100 points below the filter button\'s top, wherever the finger lands on it', async ({ page }) => {
+    await openPending(page);
+    const filter = topScreen(page).getByLabel('Filter by duration');
+    const button = (await filter.boundingBox())!;
+    const menu = page.locator('ion-popover.list-duration-menu');
+    const spots = [
+      { name: 'centre', x: button.width / 2, y: button.height / 2 },
+      { name: 'top left corner', x: 2, y: 2 },
+      { name: 'bottom right corner', x: button.width - 2, y: button.height - 2 },
+    ];
+    for (const spot of spots) {
+      await page.touchscreen.tap(button.x + spot.x, button.y + spot.y);
+      await expect(menu.getByRole('menuitem')).toHaveCount(5);
+      const top = () => menu.locator('.popover-content').evaluate((el) => el.getBoundingClientRect().top);
+      await expect.poll(top, { message: spot.name }).toBeCloseTo(button.y + 100, 0);
+      await pressBackKey(page);
+      await expect(menu).toBeHidden();
+    }
+  });
+
+  test('while the red snack bar shows, the floating pass-type button stands above it, and comes back down after 4 s', async ({ page }) => {
+    await openPending(page);
+    const fab = topScreen(page).locator('ion-fab-button.list-fab-main');
+    const bottom = async () => (await fab.boundingBox())!.y + (await fab.boundingBox())!.height;
+    const resting = await bottom();
+    await goOffline(page);
+    await topScreen(page).getByLabel('Filter by duration').click();
+    await page.locator('ion-popover.list-duration-menu').getByRole('menuitem', { name: 'Weekly' }).click();
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    const barTop = await errorSnackBar(page).locator('.toast-wrapper').evaluate((el) => el.getBoundingClientRect().top);
+    await expect.poll(bottom).toBeLessThan(barTop);
+    await page.clock.runFor(4100);
+    await expect(errorSnackBar(page)).toHaveCount(0);
+    await expect.poll(bottom).toBeCloseTo(resting, 0);
+    await goOnline(page);
+  });
+
   test('a duration chosen offline does not leave the barrier up', async ({ page }) => {
     await openPending(page);
     await goOffline(page);

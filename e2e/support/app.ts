@@ -67,3 +67,21 @@ export async function storedJson(page: Page, key: string): Promise<Record<string
   const text = await storedValue(page, key);
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
+
+/**
+ * A thumb's drag up from (x, y) by `distance` pixels, as the touch screen sends
+ * it: the browser decides what scrolls, by what lies under the finger.
+ */
+export async function dragUp(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }] });
+  try {
+    await touch('touchStart', 0);
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) await touch('touchMove', (distance * i) / steps);
+    await touch('touchEnd', distance);
+  } finally {
+    await cdp.detach();
+  }
+}

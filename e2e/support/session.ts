@@ -200,11 +200,16 @@ export async function pauseClock(page: Page): Promise<void> {
   }
 }
 
-/** A tap on the screen's top-left corner, outside any dialog, once the dialogs have finished opening. */
-export async function tapOutside(page: Page): Promise<void> {
+/** Waits until what slides or fades in (a screen, a dialog) stands still; spinners may go on turning. */
+export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** A tap on the screen's top-left corner, outside any dialog, once the dialogs have finished opening. */
+export async function tapOutside(page: Page): Promise<void> {
+  await animationsEnded(page);
   await page.mouse.click(8, 8);
 }
 

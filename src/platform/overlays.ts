@@ -147,15 +147,24 @@ export async function showToast(message: string, position: 'bottom' | 'top' = 'b
 
 export type SnackBarKind = 'error' | 'message';
 
+/** How far up from the screen's lower edge a shown toast reaches, in CSS pixels. */
+function heightCovered(toast: HTMLIonToastElement): number {
+  const box = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+  return box ? Math.max(0, Math.round(window.innerHeight - box.top)) : 0;
+}
+
 /**
  * A screen's own snack-bar queue: a snack bar asked for while another shows
- * waits for it. The queue ends with its screen.
+ * waits for it. The queue ends with its screen. `onCover` hears how much of
+ * the screen's foot a snack bar covers while it shows, and 0 once it has gone.
  */
 export class SnackBarQueue {
   private waiting: Array<{ text: string; kind: SnackBarKind }> = [];
   private showing: HTMLIonToastElement | null = null;
   private running = false;
   private closed = false;
+
+  constructor(private readonly onCover?: (height: number) => void) {}
 
   show(text: string, kind: SnackBarKind): void {
     if (this.closed) return;
@@ -180,10 +189,12 @@ export class SnackBarQueue {
     this.showing = bar;
     bar.onDidDismiss().then(() => {
       this.showing = null;
+      if (!this.closed) this.onCover?.(0);
       void this.next();
     });
     if (this.closed) return;
     await bar.present();
+    if (!this.closed && this.showing === bar) this.onCover?.(heightCovered(bar));
   }
 
   close(): void {

@@ -13,6 +13,10 @@ class Probe extends ScreenState {
     fn?.();
     this.rebuilds++;
   }
+  /** A back action that opened another screen over this one. */
+  leaveBeneath(left = true): void {
+    this.left = left;
+  }
 }
 
 function answerOf(text: string): ServiceResponse {
@@ -83,10 +87,12 @@ describe('a screen request', () => {
   test.each([
     ['the screen has gone', (s: Probe) => (s.mounted = false)],
     ['the screen no longer waits', (s: Probe) => (s.busy = false)],
+    ['the user has left the screen, which stays beneath', (s: Probe) => s.leaveBeneath()],
   ])('an answer is ignored when %s, on arrival or during the hold', async (_, leave) => {
     for (const holdMs of [0, 2000]) {
       screen.busy = true;
       screen.mounted = true;
+      screen.leaveBeneath(false);
       let answer!: (r: ServiceResponse) => void;
       const { r, outcomes } = road(screen, () => new Promise((resolve) => (answer = resolve)), { holdMs });
       const answered = vi.fn();

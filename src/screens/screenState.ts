@@ -37,10 +37,16 @@ function wait(ms: number): Promise<void> {
  * and its back-key handler.
  */
 export abstract class ScreenState<P = object, S = object> extends Component<P, S> {
-  private snackBars = new SnackBarQueue();
+  private snackBars = new SnackBarQueue((height) => this.snackBarCovers(height));
   private unregisterBackKey?: () => void;
   /** False once the screen has gone; late answers must change nothing then. */
   mounted = false;
+  /**
+   * Set by a back action that opens a new screen over this one instead of
+   * closing it: the user has left it, and nothing leads back to it, so its
+   * late answers change nothing either.
+   */
+  protected left = false;
 
   initState(): void {}
 
@@ -66,7 +72,7 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
 
   /**
    * Sends a request and shows its outcome: the answer is decoded, ignored once
-   * the screen has gone or no longer waits for it, held for the fixed delay,
+   * the screen has gone or been left or no longer waits for it, held for the fixed delay,
    * and then ends the busy state and shows its outcome in one rebuild.
    */
   async request(road: RequestRoad): Promise<void> {
@@ -74,13 +80,13 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
       debugLog(`${road.name} failed`, String(error));
       return null;
     });
-    if (!this.mounted || !road.awaited()) return;
+    if (!this.awaits(road)) return;
     road.answered?.(answer);
     const holdMs = typeof road.holdMs === 'function' ? road.holdMs(answer) : road.holdMs;
     if (holdMs) {
       this.rebuild();
       await wait(holdMs);
-      if (!this.mounted || !road.awaited()) return;
+      if (!this.awaits(road)) return;
     }
     let shown = undefined as ReturnType<RequestRoad['outcome']>;
     this.rebuild(() => {
@@ -89,6 +95,13 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     });
     if (shown instanceof Promise) await shown;
   }
+
+  private awaits(road: RequestRoad): boolean {
+    return this.mounted && !this.left && road.awaited();
+  }
+
+  /** A snack bar now covers `height` pixels of the screen's foot (0: none); for a screen with a floating button. */
+  protected snackBarCovers(_height: number): void {}
 
   _displaySnackBarError(text: string): void {
     this.snackBars.show(text, 'error');

@@ -27,6 +27,8 @@ export interface ListFrameProps {
   onDuration?: (id: string) => void;
   /** The floating pass-type menu; undefined: none. */
   onPassType?: (typeId: string) => void;
+  /** How far the floating menu moves up, above a snack bar that shows. */
+  fabLift?: number;
   /** The tab labels, the selected tab and what a tap on a tab does; none for a list without tabs. */
   tabs?: readonly string[];
   selectedTab?: number;
@@ -39,6 +41,9 @@ export interface ListFrameProps {
   testId: string;
 }
 
+// The duration menu's top, below the filter button's top.
+const DURATION_MENU_TOP = 100;
+
 function DurationMenu({ entries, onChoose }: { entries: readonly DurationEntry[]; onChoose: (id: string) => void }) {
   return (
     <MenuButton
@@ -48,6 +53,7 @@ function DurationMenu({ entries, onChoose }: { entries: readonly DurationEntry[]
       onChoose={onChoose}
       menuClassName="list-duration-menu"
       entryClassName="list-duration-entry"
+      menuTop={DURATION_MENU_TOP}
     >
       <img src="assets/filter.png" alt="" />
     </MenuButton>
@@ -79,7 +85,7 @@ function SearchField({ hint, text, filter, numeric, onText }: {
   );
 }
 
-type AppBarProps = Omit<ListFrameProps, 'busy' | 'body' | 'children' | 'onPassType'>;
+type AppBarProps = Omit<ListFrameProps, 'busy' | 'body' | 'children' | 'onPassType' | 'fabLift'>;
 
 // Memoised: a list rebuilds on every page and scroll step, its app bar only when its own values change.
 const AppBar = memo(function AppBar(p: AppBarProps) {
@@ -134,7 +140,7 @@ const AppBar = memo(function AppBar(p: AppBarProps) {
 });
 
 /** The frame of an officer list: app bar by mode, tabs, the body with its barrier, the pass-type menu. */
-export function ListFrame({ busy, body, children, onPassType, ...bar }: ListFrameProps) {
+export function ListFrame({ busy, body, children, onPassType, fabLift = 0, ...bar }: ListFrameProps) {
   return (
     <IonPage className="list-page">
       <AppBar {...bar} />
@@ -146,14 +152,14 @@ export function ListFrame({ busy, body, children, onPassType, ...bar }: ListFram
           </div>
         )}
       </div>
-      {onPassType && <PassTypeMenu onPassType={onPassType} />}
+      {onPassType && <PassTypeMenu onPassType={onPassType} lift={fabLift} />}
     </IonPage>
   );
 }
 
-const PassTypeMenu = memo(function PassTypeMenu({ onPassType }: { onPassType: (typeId: string) => void }) {
+const PassTypeMenu = memo(function PassTypeMenu({ onPassType, lift }: { onPassType: (typeId: string) => void; lift: number }) {
   return (
-    <IonFab vertical="bottom" horizontal="end" className="list-fab">
+    <IonFab vertical="bottom" horizontal="end" className="list-fab" style={{ transform: `translateY(${-lift}px)` }}>
       <IonFabButton className="list-fab-main" aria-label="Pass types">
         <IonIcon icon={add} />
       </IonFabButton>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonPopover } from '@ionic/react';
 
 export interface MenuEntry {
@@ -6,11 +6,19 @@ export interface MenuEntry {
   name: string;
 }
 
+/** What the menu is placed against: the tapped spot's element, or the whole button. */
+interface Opener {
+  event: Event | { target: HTMLElement };
+  style?: CSSProperties;
+}
+
 /**
- * A button that opens a menu of entries where it was tapped. A choice counts
- * at the tap, while the menu closes.
+ * A button that opens a menu of entries below the element that was tapped;
+ * with `menuTop`, the menu's top lies that many points below the button's top,
+ * wherever on the button the finger landed. A choice counts at the tap, while
+ * the menu closes.
  */
-export function MenuButton({ label, className, children, entries, onChoose, menuClassName, entryClassName }: {
+export function MenuButton({ label, className, children, entries, onChoose, menuClassName, entryClassName, menuTop }: {
   label: string;
   className: string;
   children: ReactNode;
@@ -18,15 +26,31 @@ export function MenuButton({ label, className, children, entries, onChoose, menu
   onChoose: (id: string) => void;
   menuClassName: string;
   entryClassName: string;
+  menuTop?: number;
 }) {
-  const [opener, setOpener] = useState<Event | null>(null);
+  const button = useRef<HTMLButtonElement | null>(null);
+  const [opener, setOpener] = useState<Opener | null>(null);
   const close = () => setOpener(null);
+  const open = (event: Event) => {
+    const el = button.current;
+    if (menuTop === undefined || !el) return setOpener({ event });
+    // Placed below the button itself, moved up or down to stand `menuTop` below its top.
+    setOpener({ event: { target: el }, style: { '--offset-y': `${menuTop - el.getBoundingClientRect().height}px` } as CSSProperties });
+  };
   return (
     <>
-      <button type="button" className={className} aria-label={label} aria-haspopup="menu" onClick={(e) => setOpener(e.nativeEvent)}>
+      <button ref={button} type="button" className={className} aria-label={label} aria-haspopup="menu" onClick={(e) => open(e.nativeEvent)}>
         {children}
       </button>
-      <IonPopover isOpen={opener !== null} event={opener ?? undefined} className={menuClassName} showBackdrop={false} onDidDismiss={close}>
+      <IonPopover
+        isOpen={opener !== null}
+        event={opener?.event}
+        style={opener?.style}
+        side="bottom"
+        className={menuClassName}
+        showBackdrop={false}
+        onDidDismiss={close}
+      >
         <div role="menu">
           {entries.map((entry) => (
             <button

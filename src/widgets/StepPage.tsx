@@ -55,13 +55,18 @@ export interface StepPageProps {
  */
 export function StepPage({ headerClass = 'MySliverAppBar1', header, topSpacer = '50px', children, navigationBar, overlay, testId }: StepPageProps) {
   const pageRef = useRef<HTMLElement | null>(null);
-  const maxShrink = header.expandedHeight - MIN_EXTENT;
+  // The header stops at 56 high; the applicant card goes on fading as the page
+  // scrolls on, until it is gone at s = E.
+  const withCard = header.card !== undefined;
+  const maxShrink = withCard ? header.expandedHeight : header.expandedHeight - MIN_EXTENT;
   const onScroll = useCallback(
     (ev: CustomEvent<{ scrollTop: number }>) => {
       const s = Math.max(0, Math.min(ev.detail.scrollTop, maxShrink));
-      pageRef.current?.style.setProperty('--s', String(s));
+      const page = pageRef.current;
+      page?.style.setProperty('--s', String(s));
+      page?.toggleAttribute('data-card-gone', withCard && s >= maxShrink);
     },
-    [maxShrink],
+    [maxShrink, withCard],
   );
   const Header = headerClass === 'MySliverAppBar' ? MySliverAppBar : MySliverAppBar1;
   return (

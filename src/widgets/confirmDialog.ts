@@ -34,10 +34,13 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<void
   await presentConfirmDialog(options);
 }
 
-/** Resolves once the dialog has closed, however it was closed (at once when it did not open). */
-export async function confirmDialogClosed(options: ConfirmDialogOptions): Promise<void> {
+/**
+ * Resolves once the dialog starts closing, however it is closed (at once when
+ * it did not open): from then on it takes no touches, so the next tap counts.
+ */
+export async function confirmDialogClosing(options: ConfirmDialogOptions): Promise<void> {
   const alert = await presentConfirmDialog(options);
-  await alert?.onDidDismiss();
+  await alert?.onWillDismiss();
 }
 
 function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertElement | null> {

@@ -13,7 +13,8 @@ export interface RemarkDialogOptions {
 
 /**
  * The "Enter Remark" dialog of a rejection: a five-line field, CANCEL (and a
- * tap outside) closes it keeping the text. Resolves once it has closed.
+ * tap outside) closes it keeping the text. Resolves once it starts closing,
+ * when it no longer takes touches.
  */
 export async function remarkDialog(options: RemarkDialogOptions): Promise<void> {
   defineAlert();
@@ -37,5 +38,5 @@ export async function remarkDialog(options: RemarkDialogOptions): Promise<void> 
   await alert.present();
   // Ionic focuses the dialog box once it has opened; typing started earlier goes on in the field.
   alert.querySelector('textarea')?.focus();
-  await alert.onDidDismiss();
+  await alert.onWillDismiss();
 }

@@ -146,7 +146,10 @@ export class _TakeAction extends DecidingList {
       this.popupmenuArray = [];
       this._currentTab = 0;
     });
-    openOnce(this, () => push('TakeActionDashboard'));
+    openOnce(this, () => {
+      this.left = true;
+      return push('TakeActionDashboard');
+    });
   }
 
   private backArrow = (): void => {

@@ -12,6 +12,7 @@ import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
 import { durationEntries } from './pagedList';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
+import { TextController } from '../../forms/formSteps';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { MenuButton, type MenuEntry } from '../../widgets/MenuButton';
 import {
@@ -52,6 +53,8 @@ export class _OfficerTakeAction extends ScreenState<Props> {
   selectedDurationId = '2';
   validUptoText = '';
   remarkText = '';
+  /** The remark field's text; a "200" spends `remarkText` but leaves the field showing it. */
+  remarkController = new TextController();
   isBusy = false;
   userRecord: LoginData | null = null;
   masterData: MasterData | null = null;
@@ -157,6 +160,7 @@ export class _OfficerTakeAction extends ScreenState<Props> {
 
   private forget(): void {
     this.passDurations = [];
+    this.remarkController.clear();
     this.remarkText = '';
     this.selectedDurationId = '';
     this.validUptoText = '';
@@ -174,7 +178,10 @@ export class _OfficerTakeAction extends ScreenState<Props> {
   /** The back key opens a new list over the form, which stays beneath. */
   onBackKey(): void {
     this.rebuild(() => this.forget());
-    openOnce(this, () => push('TakeAction'));
+    openOnce(this, () => {
+      this.left = true;
+      return push('TakeAction');
+    });
   }
 
   private chooseDuration = (id: string): void => {
@@ -191,9 +198,7 @@ export class _OfficerTakeAction extends ScreenState<Props> {
         <DurationDropDown
           entries={durationEntries(this.passDurations)}
           selected={this.selectedDurationId}
-          onChoose={(id) => {
-            if (id !== this.selectedDurationId) this.chooseDuration(id);
-          }}
+          onChoose={this.chooseDuration}
         />
         <div className="decision-label">Valid Upto</div>
         <input className="decision-valid-upto" aria-label="Valid Upto" disabled placeholder={this.validUptoText} />
@@ -203,11 +208,12 @@ export class _OfficerTakeAction extends ScreenState<Props> {
           aria-label="Remarks"
           placeholder="Enter here"
           rows={5}
-          value={this.remarkText}
+          value={this.remarkController.text}
           onIonInput={(ev) => {
             const raw = String(ev.detail.value ?? '');
             const kept = decisionRemarkFilter(raw);
             if (kept !== raw) ev.target.value = kept;
+            this.remarkController.text = kept;
             this.rebuild(() => (this.remarkText = kept));
           }}
         />

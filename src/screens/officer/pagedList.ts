@@ -10,7 +10,7 @@ import { openOnce } from './opening';
 import { PagedRows, type DurationEntry, type ListFrameProps } from '../../widgets/ListFrame';
 import type { ServiceResponse } from '../../services/service';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
-import { confirmDialogClosed } from '../../widgets/confirmDialog';
+import { confirmDialogClosing } from '../../widgets/confirmDialog';
 import { remarkDialog } from '../../widgets/remarkDialog';
 import {
   ACTION_DONE, SOMETHING_WENT_WRONG, decisionOutcome, shown, offeredDurations, pageOutcome, rowsOfPassType, validRequestNumber,
@@ -56,6 +56,8 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   loginData: LoginData | null = null;
   masterData: MasterData | null = null;
   popupmenuArray: Row[] = [];
+  /** How far the floating pass-type button stands lifted above a snack bar. */
+  fabLift = 0;
 
   private leaving = false;
   /** Bumped by every restart: answers and timers of an earlier run change nothing. */
@@ -79,6 +81,10 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   dispose(): void {
     this.run++;
     window.clearTimeout(this.nextPageTimer);
+  }
+
+  protected snackBarCovers(height: number): void {
+    this.rebuild(() => (this.fabLift = height));
   }
 
   get busy(): boolean {
@@ -254,8 +260,9 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   };
 
   /** What every list's frame shows of the list's values. */
-  protected frame(): Pick<ListFrameProps, 'mode' | 'searchText' | 'onSearchText' | 'onSearch' | 'onCloseSearch' | 'onClearFilter' | 'busy' | 'body'> {
+  protected frame(): Pick<ListFrameProps, 'mode' | 'searchText' | 'onSearchText' | 'onSearch' | 'onCloseSearch' | 'onClearFilter' | 'busy' | 'body' | 'fabLift'> {
     return {
+      fabLift: this.fabLift,
       mode: this.onPressed,
       searchText: this.searchText,
       onSearchText: this.setSearchText,
@@ -315,7 +322,7 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
   /** The success dialog's OK: a fresh first page. */
   protected abstract reloadAfterSuccess(): void;
 
-  /** One dialog at a time: a second tap while one opens opens nothing. */
+  /** One dialog at a time: a second tap while one opens or stands open opens nothing; one that is closing holds nothing up. */
   private async withDialog(open: () => Promise<unknown>): Promise<void> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
@@ -346,7 +353,7 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
 
   _approveDialog(row: ListRow): void {
     void this.withDialog(() =>
-      confirmDialogClosed({
+      confirmDialogClosing({
         message: 'Do you want to approve?',
         look: 'home',
         cancelText: 'No',

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { imgUrl } from '../../settings';
-import type { ScreenProps } from '../registry';
+import { registerBackKey } from '../../platform/navigation';
+import { pop, type ScreenProps } from '../registry';
 import { useDocumentPicture } from '../../widgets/documentPicture';
 import { documentAddress, nextZoomStep } from './officerAnswers';
 import './zoom.css';
@@ -12,12 +13,21 @@ type Props = ScreenProps['DetailScreen'];
 /**
  * The admission card, full-screen: fitted at first, pinch to any size, pan
  * within the picture, a double tap steps fitted, covering, own size. The back
- * key closes it (the screen base's default).
+ * key closes the viewer alone: the details screen beneath shows again as it was.
  */
 export function DetailScreen({ documentName, documentFolder }: Props) {
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const source = useDocumentPicture(documentAddress(imgUrl, documentFolder, documentName));
+
+  useEffect(() => {
+    const unregister = registerBackKey(zoom, () => {
+      // Closing: a further press belongs to the details screen.
+      unregister();
+      void pop();
+    });
+    return unregister;
+  }, []);
 
   const stepZoom = () => {
     const view = zoom.current;
