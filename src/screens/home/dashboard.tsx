@@ -35,6 +35,7 @@ export class Dashboard extends VersionCheckedScreen {
   private designationTitle = '';
   private drawerOpen = false;
   private unwatchLoading?: () => void;
+  private syncsInFlight = 0;
 
   initState(): void {
     this.unwatchLoading = isloading.watch(() => this.rebuild());
@@ -44,6 +45,8 @@ export class Dashboard extends VersionCheckedScreen {
 
   dispose(): void {
     this.unwatchLoading?.();
+    // A sync left behind changes nothing, so its busy box must not stay on the next home screen.
+    if (this.syncsInFlight > 0) isloading.set(false);
   }
 
   onBackKey(): void {
@@ -71,6 +74,7 @@ export class Dashboard extends VersionCheckedScreen {
 
   syncMasterData(): void {
     isloading.set(true);
+    this.syncsInFlight++;
     void this.request({
       name: 'getmasterdata',
       send: () => getmasterData('getmasterdata'),
@@ -86,7 +90,7 @@ export class Dashboard extends VersionCheckedScreen {
         if (masterDataResult(answer)) presentToast('Masterdata synced successfully.', this, 0);
         else this._displaySnackBar(MASTER_DATA_FAILED);
       },
-    });
+    }).finally(() => this.syncsInFlight--);
   }
 
   storeMasterData(result: Row): void {
