@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { startMock } from '../mock-backend/server';
 import { APP_ORIGIN_HEADER } from '../mock-backend/protocol';
-import { fillVisitorStep1, fillVisitorStep2, nextToVisitorStep2, nextToVisitorStep3 } from '../e2e/support/visitor';
+import { completeVisitorSteps12, fillVisitorStep1 } from '../e2e/support/visitor';
 import { fillVisitorStep3, nextToVisitorStep4 } from '../e2e/support/visitorSteps34';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -476,11 +476,7 @@ async function leaveStep1(page: Page): Promise<void> {
 }
 
 async function wholeApplication(page: Page): Promise<void> {
-  await openStep1(page);
-  await fillVisitorStep1(page);
-  await nextToVisitorStep2(page);
-  await fillVisitorStep2(page);
-  await nextToVisitorStep3(page);
+  await completeVisitorSteps12(page);
   await fillVisitorStep3(page);
   await nextToVisitorStep4(page);
   await shownLast(page, 'visitor4-submit').click();
