@@ -296,9 +296,8 @@ test.describe('sign-out and exit', () => {
     await dialog(page).getByRole('button', { name: 'LOGOUT' }).click();
     await expect(topScreen(page)).toHaveClass(/login-page/);
     expect(await storedKeys(page)).toEqual([]);
-    // The home screen stays beneath, with its drawer open.
-    await expect(page.locator('.home-page nav.drawer.open')).toHaveCount(1);
-    await expect(page.locator('.login-page')).toHaveCount(2);
+    // Nothing beneath the new sign-in screen can show again: the stack holds it alone.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await page.reload();
     await page.clock.runFor(3000);
     await expect(userIdField(page)).toBeVisible();
@@ -316,12 +315,12 @@ test.describe('sign-out and exit', () => {
     await expect(homeScreen(page)).toBeVisible();
   });
 
-  test('"Exit" closes the whole app with other screens beneath', async ({ page }) => {
+  test('"Exit" closes the whole app from a home screen opened by a way back', async ({ page }) => {
     await openHome(page);
     await openDrawer(page);
     await topScreen(page).getByText('Change password', { exact: true }).click();
     await page.getByLabel('Back').click();
-    await expect(page.locator('.home-page')).toHaveCount(2);
+    await expect(topScreen(page).locator('nav.drawer.open')).toHaveCount(0);
     await exitThroughDialog(page);
   });
 });

@@ -185,10 +185,10 @@ test.describe('outcomes', () => {
     await expect(homeScreen(page)).toHaveCount(0);
     await endDelay();
     await expect(homeScreen(page)).toBeVisible();
-    // Pushed over the sign-in screen, which stays beneath with its fields filled and no busy box.
-    await expect(page.locator('.login-page')).toHaveCount(1);
-    await expect(userIdField(page)).toHaveValue('demo');
     await expect(busyBox(page, 'Loading...')).toHaveCount(0);
+    // Pushed over the sign-in screen, which nothing can show again: once the home screen stands, it goes.
+    await page.clock.resume();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     expect(await storedKeys(page)).toEqual(['LoginData', 'MasterData']);
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
-import { pressBackKey, storedValue } from './support/app';
+import { pressBackKey, storedValue, watchNavigation } from './support/app';
 import {
   DEMO, homeScreen, loginButton, openDrawer, openHome, openSignIn, pauseClock, releaseHeldAnswer, toast, topScreen, typeSignIn,
 } from './support/session';
@@ -45,11 +45,11 @@ test.describe('a double tap opens one dialog or sheet', () => {
     await openVisitorStep1(page);
     await doubleTap(step1(page).getByRole('button', { name: 'Back' }));
     const confirm = page.locator('ion-alert.exit-confirmation');
+    const navCalls = await watchNavigation(page);
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await expect(homeScreen(page)).toBeVisible();
     await expect(confirm).toHaveCount(0);
-    // The first home screen and the one "Yes" opened.
-    await expect(page.getByTestId('home-apply-tile')).toHaveCount(2);
+    expect(await navCalls()).toEqual({ push: 1, pop: 0 });
   });
 
   test('the fixed pick-lists of step 1', async ({ page }) => {

@@ -65,7 +65,10 @@ test('a change sends both digests and the token, and 2 s after the answer shows 
   await expect(page.locator('.home-page')).toHaveCount(1);
   await endDelay();
   await expect(toast(page)).toHaveText('Password changed successfully');
-  await expect(page.locator('.home-page')).toHaveCount(2);
+  // A new home screen, its drawer closed, on top; nothing beneath it can show again.
+  await expect(topScreen(page)).toHaveClass(/home-page/);
+  await expect(topScreen(page).locator('nav.drawer.open')).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await page.clock.resume();
 
   // The new password, special characters and all, can be typed at the next sign-in.
@@ -128,9 +131,8 @@ test('the back key returns to the home screen with its drawer open; the back arr
   await page.getByText('Change password', { exact: true }).click();
   await expect(changeScreen(page)).toBeVisible();
   await page.getByLabel('Back').click();
-  await expect(page.locator('.home-page')).toHaveCount(2);
-  // The new home screen opens with its drawer closed; the one beneath keeps its drawer open.
+  // A new home screen, opened with its drawer closed; the one beneath, which nothing can show again, goes.
   await expect(topScreen(page)).toHaveClass(/home-page/);
   await expect(topScreen(page).locator('nav.drawer.open')).toHaveCount(0);
-  await expect(page.locator('nav.drawer.open')).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });

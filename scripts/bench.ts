@@ -5,7 +5,7 @@
 // that the ratio holds on a noisy machine. Times count from navigation start.
 // A benchmark, not a test: it fails only when a screen never becomes ready.
 // E2E_SLOT=n moves its ports as scripts/e2e.sh does; BENCH_RUNS sets the runs.
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -14,7 +14,8 @@ import { join, resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { startMock } from '../mock-backend/server';
 import { APP_ORIGIN_HEADER } from '../mock-backend/protocol';
-import { fillVisitorStep1 } from '../e2e/support/visitor';
+import { completeVisitorSteps12, fillVisitorStep1 } from '../e2e/support/visitor';
+import { fillVisitorStep3, nextToVisitorStep4 } from '../e2e/support/visitorSteps34';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SLOT = Number(process.env.E2E_SLOT) || 0;
@@ -301,6 +302,7 @@ async function main() {
     }
     report(app, blank, wholeBuildBytes(APP_DIST), wholeBuildBytes(BLANK_DIST));
     await benchListGrowth(browser);
+    await benchDayOfWork(browser);
   } finally {
     await browser.close();
     for (const server of servers) await new Promise<void>((done) => server.httpServer.close(() => done()));
@@ -423,6 +425,110 @@ async function benchListGrowth(browser: Browser): Promise<void> {
       ` (${GROWTH_SAMPLES} appends)`);
   }
   await page.context().close();
+}
+
+// A day's work on one page: what the app holds and how fast it opens its
+// screens at first, after 50 returns home and after 10 whole applications.
+const RETURNS_HOME = 50;
+const APPLICATIONS = 10;
+const HOME_TILE = 'home-takeaction-tile';
+const TAKE_HOME_READY = '[data-testid="take-action-home"]';
+const HOME_READY = '[data-testid="home-apply-tile"]';
+
+interface DayPoint {
+  label: string;
+  pagesHeld: number;
+  heapBytes: number;
+  takeActionHome: number;
+  step1: number;
+}
+
+const shownLast = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
+
+/** Waits until the home screen stands, drawn, with no animation running. */
+async function homeReady(page: Page): Promise<void> {
+  await page.locator(HOME_READY).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+  await readyAt(page, HOME_READY, (await page.evaluate('performance.now()')) as number);
+}
+
+/** Home, the take-action home, and back home by its back arrow; the tap-to-ready time of the take-action home. */
+async function returnHome(page: Page): Promise<number> {
+  const opened = await stepOpen(page, () => shownLast(page, HOME_TILE).click(), TAKE_HOME_READY);
+  await page.locator(`${TAKE_HOME_READY} button[aria-label="Back"]`).filter({ visible: true }).last().click();
+  await homeReady(page);
+  return opened.tapToReady;
+}
+
+/** Visitor step 1 through the apply sheet; the tap-to-ready time. */
+async function openStep1(page: Page): Promise<number> {
+  return (await throughSheet(page, shownLast(page, 'home-apply-tile'), 'Apply Other Pass', STEP1_READY)).tapToReady;
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Step 1's exit confirmation, "Yes": a new home screen. */
+async function leaveStep1(page: Page): Promise<void> {
+  await pressBack(page);
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await homeReady(page);
+}
+
+async function wholeApplication(page: Page): Promise<void> {
+  await completeVisitorSteps12(page);
+  await fillVisitorStep3(page);
+  await nextToVisitorStep4(page);
+  await shownLast(page, 'visitor4-submit').click();
+  await page.locator('ion-modal.declaration-dialog').getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'OK' }).filter({ visible: true }).last().click({ timeout: 60_000 });
+  await homeReady(page);
+}
+
+async function dayPoint(page: Page, cdp: CDPSession, label: string): Promise<DayPoint> {
+  const takeActionHome = await returnHome(page);
+  const step1 = await openStep1(page);
+  await leaveStep1(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const pagesHeld = (await page.evaluate(`document.querySelectorAll('ion-nav > .ion-page').length`)) as number;
+  return { label, pagesHeld, heapBytes: usedSize, takeActionHome, step1 };
+}
+
+async function benchDayOfWork(browser: Browser): Promise<void> {
+  const page = await throttledPage(browser, `http://localhost:${APP_PORT}`, { total: 0 });
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`http://localhost:${APP_PORT}/`);
+  await page.locator(SIGN_IN_READY).waitFor({ timeout: 60_000 });
+  await page.locator(SIGN_IN_READY).fill('demo');
+  await page.locator('[data-testid="login-password"] input').fill('Demo@123');
+  await page.getByText('LOGIN', { exact: true }).click();
+  await homeReady(page);
+  const points = [await dayPoint(page, cdp, 'first')];
+  for (let i = 0; i < RETURNS_HOME; i++) await returnHome(page);
+  points.push(await dayPoint(page, cdp, `after ${RETURNS_HOME} returns home`));
+  for (let i = 0; i < APPLICATIONS; i++) await wholeApplication(page);
+  points.push(await dayPoint(page, cdp, `after ${APPLICATIONS} applications`));
+  await page.context().close();
+
+  const [first] = points;
+  const beside = (x: number, f: number, format: (x: number) => string) => `${format(x)} (${(x / f).toFixed(2)})`;
+  const mib = (x: number) => `${(x / 1024 / 1024).toFixed(1)} MiB`;
+  const count = (x: number) => String(x);
+  const rows: Array<[string, (p: DayPoint) => number, (x: number) => string]> = [
+    ['Pages held', (p) => p.pagesHeld, count],
+    ['JS heap, after a collection', (p) => p.heapBytes, mib],
+    ['Take-action home: tap to ready', (p) => p.takeActionHome, ms],
+    ['Visitor step 1: tap to ready', (p) => p.step1, ms],
+  ];
+  const width = Math.max(...rows.map(([label]) => label.length));
+  const cols = points.map((p) => p.label);
+  const colWidth = Math.max(...cols.map((c) => c.length), 18);
+  console.log(`\nA day's work, one run (in brackets: the ratio to the first time's):`);
+  console.log(`${''.padEnd(width)}  ${cols.map((c) => c.padStart(colWidth)).join('  ')}`);
+  for (const [label, f, format] of rows) {
+    console.log(`${label.padEnd(width)}  ${points.map((p) => beside(f(p), f(first), format).padStart(colWidth)).join('  ')}`);
+  }
 }
 
 main().catch((e) => {

@@ -19,14 +19,42 @@ function asNavComponent<P extends object>(Page: Page<P>) {
   return (props: P) => createElement(Page, props);
 }
 
+// Calls handed to IonNav and not yet settled: IonNav runs them one after
+// another, so while any is left a transition runs or waits.
+let navCallsLeft = 0;
+
 function withNav(fn: (el: HTMLIonNavElement) => Promise<unknown> | void): Promise<void> {
   return new Promise((resolve) => {
     const run = (el: HTMLIonNavElement) => {
-      Promise.resolve(fn(el)).then(() => resolve(), () => resolve());
+      navCallsLeft++;
+      const settled = () => {
+        navCallsLeft--;
+        resolve();
+        dropUnreachable(el);
+      };
+      Promise.resolve(fn(el)).then(settled, settled);
     };
     if (nav) run(nav);
     else pendingNav.push(run);
   });
+}
+
+// The highest screen opened so far whose ways back never close it, while the
+// screens beneath it are still held. Nothing can show them again, so they go
+// (and release what they hold) once no transition runs or waits: removed
+// earlier, a fast thumb's next push would find the stack changing under it.
+let unreachableBeneath: unknown = null;
+
+function dropUnreachable(el: HTMLIonNavElement): void {
+  const top = unreachableBeneath;
+  if (navCallsLeft > 0 || top === null) return;
+  unreachableBeneath = null;
+  void (async () => {
+    const length = await el.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, i) => el.getByIndex(i)));
+    const index = views.indexOf(top as (typeof views)[number]);
+    if (index > 0) await withNav(() => el.removeIndex(0, index, { animated: false }));
+  })();
 }
 
 /** The step fade: the new screen fades in linearly over 300 ms. */
@@ -45,6 +73,11 @@ export interface PushOptions {
    * at once, unseen, and slides in then.
    */
   after?: Promise<void>;
+  /**
+   * No way back from the new screen closes it: once it has opened, the
+   * screens beneath it can never show again and are dropped.
+   */
+  dropsBeneath?: boolean;
 }
 
 /** `Page` to be built at once, unseen, in pieces; it may open once `after` has resolved and all of it stands. */
@@ -57,10 +90,16 @@ function builtAhead<P extends object>(Page: Page<P>, after: Promise<void>) {
 
 export function push<P extends object>(Page: Page<P>, props?: P, options: PushOptions = {}): Promise<void> {
   const animation = options.fade ? { animationBuilder: fadeAnimation } : {};
-  const { after } = options;
-  if (!after) return withNav((el) => el.push(asNavComponent(Page), props ?? {}, animation));
+  const { after, dropsBeneath } = options;
+  // Called by IonNav once the push has ended, before the call settles.
+  const opened: Parameters<HTMLIonNavElement['push']>[3] = dropsBeneath
+    ? (hasCompleted, _requiresTransition, enteringView) => {
+      if (hasCompleted && enteringView) unreachableBeneath = enteringView;
+    }
+    : undefined;
+  if (!after) return withNav((el) => el.push(asNavComponent(Page), props ?? {}, animation, opened));
   const { component, viewIsReady } = builtAhead(Page, after);
-  return withNav((el) => el.push(component, props ?? {}, { ...animation, viewIsReady }));
+  return withNav((el) => el.push(component, props ?? {}, { ...animation, viewIsReady }, opened));
 }
 
 export function pop(): Promise<void> {

@@ -56,7 +56,43 @@ export interface ScreenProps {
 
 export type ScreenName = keyof ScreenProps;
 export type ScreenTable = { [N in ScreenName]: ComponentType<ScreenProps[N]> };
-export type { PushOptions } from '../platform/navigation';
+/** How a screen opens; whether it drops what lies beneath is the registry's to say. */
+export type PushOptions = Omit<navigation.PushOptions, 'dropsBeneath'>;
+
+/**
+ * Whether every way back from the screen (back arrow, back key) opens another
+ * screen or asks to exit, never closing it: once such a screen has opened,
+ * nothing beneath it can show again, and the stack drops what lies beneath.
+ */
+const leavesNothingBeneath: { [N in ScreenName]: boolean } = {
+  LoginPage: true,
+  MPIN: false,
+  // The back key closes it; only its back arrow opens a new home screen.
+  ChangePasswordPage1: false,
+  DashboardPage: true,
+  // A first step's way back is the exit confirmation, whose "Yes" opens a new home screen.
+  VisitorPass: true,
+  Visitorpass2: false,
+  Visitorpass3: false,
+  VisitorPass4: false,
+  SuccessPage: true,
+  TakeActionDashboard: true,
+  TakeAction: true,
+  TrackStatus: false,
+  ViewdailyPasshistory: false,
+  // The back key opens a new list; the back arrow closes it.
+  OfficerTakeAction: false,
+  ViewDetailsPage: false,
+  DetailScreen: false,
+  VehiclePass: true,
+  VehiclePass2: false,
+  VehiclePass3: false,
+  VehiclePass4: false,
+  DailyPass1: true,
+  DailyPass2: false,
+  DailyPass3: false,
+  DailyPassSuccessPage: true,
+};
 
 let table: ScreenTable | null = null;
 
@@ -75,8 +111,8 @@ type Args<N extends ScreenName, Rest extends unknown[]> = NoProps extends Screen
   : [props: ScreenProps[N], ...rest: Rest];
 
 /** Opens a new instance of the named screen on top of the stack. */
-export function push<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: navigation.PushOptions]>): Promise<void> {
-  return navigation.push(screen(name), props as ScreenProps[N], options);
+export function push<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: PushOptions]>): Promise<void> {
+  return navigation.push(screen(name), props as ScreenProps[N], { ...options, dropsBeneath: leavesNothingBeneath[name] });
 }
 
 /** Replaces the whole stack by a new instance of the named screen. */

@@ -47,6 +47,8 @@ export class Dashboard extends VersionCheckedScreen {
 
   dispose(): void {
     this.unwatchLoading?.();
+    // A sync left behind changes nothing, so its busy box must not stay on the next home screen.
+    if (this.syncing.busy) isloading.set(false);
   }
 
   onBackKey(): void {
