@@ -132,6 +132,7 @@ test.describe('quick decisions on a pending card', () => {
     await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
     await scriptAnswers('TakeAction', ...DROPPED);
     await card(page, QUICK).getByRole('button', { name: 'Approve' }).click();
+    await pauseClock(page);
     const answered = afterAnswer(page, 'TakeAction');
     await button(page, 'Yes').click();
     await answered;
@@ -269,6 +270,7 @@ test.describe('daily decisions and the hand-over', () => {
       await openOne(page, 'Daily Pass', DAILY.slice(2), LIST_METHODS.daily);
       await scriptAnswers('insertApplyPass', ...f.answers);
       await card(page, DAILY).getByRole('button', { name: 'Approve' }).click();
+      await pauseClock(page);
       const handed = afterAnswer(page, 'insertApplyPass');
       await button(page, 'Yes').click();
       await handed;
