@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey, storedJson as stored, storedKeys } from './support/app';
-import { DROPPED, afterAnswer, dialog, errorSnackBar, goOffline, goOnline, homeScreen, openHome, pauseClock, snackBar } from './support/session';
+import { DROPPED, afterAnswer, dialog, errorSnackBar, goOffline, goOnline, homeScreen, openHome, snackBar } from './support/session';
 import { chooseInSheet, field, pickRow } from './support/visitor';
 import {
   area,
@@ -415,7 +415,6 @@ test.describe('submission failures', () => {
     expect(await requests('ApplyDailyPass')).toHaveLength(0);
 
     await scriptAnswers('ApplyDailyPass', ...DROPPED);
-    await pauseClock(page);
     const failed = afterAnswer(page, 'ApplyDailyPass');
     await submitWithDeclaration(page);
     await failed;

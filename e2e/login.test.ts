@@ -272,7 +272,6 @@ test.describe('outcomes', () => {
     await scriptAnswers('getmasterdata', ...DROPPED);
     await openSignIn(page);
     await typeSignIn(page, DEMO);
-    await pauseClock(page);
     await pressLogin(page, 'getmasterdata');
     await page.clock.runFor(2000);
     await expect(snackBar(page)).toBeVisible();

@@ -132,7 +132,6 @@ test.describe('quick decisions on a pending card', () => {
     await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
     await scriptAnswers('TakeAction', ...DROPPED);
     await card(page, QUICK).getByRole('button', { name: 'Approve' }).click();
-    await pauseClock(page);
     const answered = afterAnswer(page, 'TakeAction');
     await button(page, 'Yes').click();
     await answered;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { storedKeys, storedValue } from './support/app';
-import { DROPPED, afterAnswer, busyBox, homeScreen, openHome, pauseClock, snackBar, toast } from './support/session';
+import { DROPPED, afterAnswer, busyBox, homeScreen, openHome, snackBar, toast } from './support/session';
 import { field } from './support/visitor';
 import { shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
@@ -161,7 +161,6 @@ for (const [what, answer] of failures) {
     await reachVehicleStep4(page);
     await fillAlwaysShown(page);
     await scriptAnswers('applyForVisitorPass', ...answer);
-    await pauseClock(page);
     const answered = afterAnswer(page, 'applyForVisitorPass');
     await submitDeclared(page);
     await answered;

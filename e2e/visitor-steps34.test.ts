@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, storedKeys, storedValue, watchNavigation } from './support/app';
 import {
-  DROPPED, NO_NETWORK, afterAnswer, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, openHome, pauseClock, releaseHeldAnswer, snackBar,
+  DROPPED, NO_NETWORK, afterAnswer, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, openHome, releaseHeldAnswer, snackBar,
   toast,
 } from './support/session';
 import { completeVisitorSteps12, field, fillVisitorStep1, fillVisitorStep2, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
@@ -426,7 +426,6 @@ test.describe('step 4', () => {
       await pickDate(page, 'visitor4-date-1', DAY);
       await attachUploaded(page, 1);
       await scriptAnswers('applyForVisitorPass', ...answer);
-      await pauseClock(page);
       const answered = afterAnswer(page, 'applyForVisitorPass');
       await submitDeclared(page);
       await answered;
