@@ -15,6 +15,9 @@ const appPort = 5173 + 10 * slot + 5;
 const health = `http://localhost:${mockPort}/__control/health`;
 const app = `http://localhost:${appPort}/`;
 
+// A newcomer's shell: no addresses of its own (another test in this worker may have set some).
+const newcomerEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+
 // These tests share the ports above: one after another, in one worker.
 test.describe.configure({ mode: 'default' });
 
@@ -31,7 +34,7 @@ test('make start prints the address and every user once the mock and the app ans
   const make = spawn('make', ['-s', '-o', 'node_modules/.installed', 'start'], {
     cwd: root,
     env: {
-      ...process.env,
+      ...newcomerEnv,
       MOCK_PORT: String(mockPort),
       MOCK_TLS_PORT: String(tlsPort),
       APP_PORT: String(appPort),
@@ -79,7 +82,7 @@ test('make start prints the address and every user once the mock and the app ans
 
 /** Runs make with these variables and waits for its end (failing after `limitMs`, so that a run that goes on is a fault, not a hang). */
 async function make(target: string, env: Record<string, string>, limitMs = 30_000) {
-  const child = spawn('make', ['-s', '-o', 'node_modules/.installed', target], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('make', ['-s', '-o', 'node_modules/.installed', target], { cwd: root, env: { ...newcomerEnv, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
