@@ -1,11 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { ensureCertificate } from './mock-backend/cert';
 import { APP_ORIGIN } from './e2e/support/mock';
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const chosen = process.env.CHROMIUM_PATH;
+  if (chosen) {
+    // Said once here, rather than by every test when it opens its browser.
+    try {
+      accessSync(chosen, constants.X_OK);
+    } catch {
+      throw new Error(`CHROMIUM_PATH=${chosen} is not a program: set it to Chromium's, or unset it to use Debian's chromium`);
+    }
+    return chosen;
+  }
   try {
     return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   } catch {

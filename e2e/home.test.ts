@@ -236,10 +236,9 @@ test.describe('master-data sync', () => {
   test('a dropped connection: the busy box closes with the snack bar', async ({ page }) => {
     await openHome(page);
     await scriptAnswers('getmasterdata', ...DROPPED);
-    const answered = afterAnswer(page, 'getmasterdata');
-    await syncButton(page).click();
-    await answered;
-    await page.clock.runFor(2100);
+    const endDelay = await stepToJustBeforeTwoSeconds(page, 'getmasterdata', () => syncButton(page).click());
+    await expect(snackBar(page)).toHaveCount(0);
+    await endDelay();
     await expect(snackBar(page)).toHaveText('Something went wrong.Please try again later!');
     await expect(busyBox(page, 'Syncing masterdata...')).toHaveCount(0);
   });

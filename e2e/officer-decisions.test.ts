@@ -353,6 +353,7 @@ test.describe('daily decisions and the hand-over', () => {
       await openOne(page, 'Daily Pass', DAILY.slice(2), LIST_METHODS.daily);
       await scriptAnswers('insertApplyPass', ...f.answers);
       await card(page, DAILY).getByRole('button', { name: 'Approve' }).click();
+      await pauseClock(page);
       const handed = afterAnswer(page, 'insertApplyPass');
       await button(page, 'Yes').click();
       await handed;

@@ -162,3 +162,27 @@ test('an upload from the browser carries one part, its bytes unchanged', async (
   ]));
   expect(Object.keys(sent.headers).filter((name) => /auth|token|x-/i.test(name))).toEqual([]);
 });
+
+// A drop the tests script must fail the one request it was scripted for.
+// Chromium sends a request once more, unseen by the page, when a connection it
+// kept from an earlier answer closes without an answer.
+const droppable = [
+  { service: 'JSON service', method: 'getmasterdata', url: `${MOCK_URL}/mobileservice.svc/getmasterdata`, init: {} },
+  {
+    service: 'second service',
+    method: 'insertApplyPass',
+    url: `https://localhost:${tlsPort}/kivra/insertApplyPass`,
+    init: { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{"data":[{"uid":"u1"}]}' },
+  },
+];
+for (const { service, method, url, init } of droppable) {
+  test(`a dropped connection of the ${service} fails its one request, also after an answer on the same host`, async ({ page }) => {
+    const fetchOnce = () =>
+      page.evaluate(({ url, init }) => fetch(url, init).then((res) => res.text()).then(() => 'answered', () => 'failed'), { url, init });
+    expect(await fetchOnce()).toBe('answered');
+    await scriptAnswers(method, { drop: true });
+    expect(await fetchOnce()).toBe('failed');
+    expect(await fetchOnce()).toBe('answered');
+    expect(await requests(method)).toHaveLength(3);
+  });
+}

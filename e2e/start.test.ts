@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { resetMock } from './support/mock';
 import { openApp } from './support/session';
@@ -13,6 +14,12 @@ const tlsPort = 3000 + 10 * slot + 5;
 const appPort = 5173 + 10 * slot + 5;
 const health = `http://localhost:${mockPort}/__control/health`;
 const app = `http://localhost:${appPort}/`;
+
+// A newcomer's shell: no addresses of its own (another test in this worker may have set some).
+const newcomerEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+
+// These tests share the ports above: one after another, in one worker.
+test.describe.configure({ mode: 'default' });
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -27,7 +34,7 @@ test('make start prints the address and every user once the mock and the app ans
   const make = spawn('make', ['-s', '-o', 'node_modules/.installed', 'start'], {
     cwd: root,
     env: {
-      ...process.env,
+      ...newcomerEnv,
       MOCK_PORT: String(mockPort),
       MOCK_TLS_PORT: String(tlsPort),
       APP_PORT: String(appPort),
@@ -51,6 +58,13 @@ test('make start prints the address and every user once the mock and the app ans
     expect(await answers(app)).toBe(true);
     const banner = printed.slice(printed.indexOf('Open http'));
     for (const user of ['demo', 'Demo@123', 'viewer', 'Viewer@123', 'officer', 'Officer@123']) expect(banner).toContain(user);
+    // The app is given this run's mock, and the banner says how a browser comes to trust its HTTPS service.
+    const settings = await (await fetch(`${app}src/settings.ts`)).text();
+    for (const address of [
+      `http://localhost:${mockPort}/mobileservice.svc/`, `https://localhost:${tlsPort}/kivra/`,
+      `http://localhost:${mockPort}/Documents/`, `http://localhost:${mockPort}/linkmaster/UploadDocument.ashx`,
+    ]) expect(settings).toContain(`"${address}"`);
+    expect(banner).toContain(`open https://localhost:${tlsPort}/ once in that browser and accept`);
 
     const ended = once(make, 'exit');
     make.kill('SIGTERM');
@@ -63,6 +77,50 @@ test('make start prints the address and every user once the mock and the app ans
       make.kill('SIGTERM');
       await ended;
     }
+  }
+});
+
+/** Runs make with these variables and waits for its end (failing after `limitMs`, so that a run that goes on is a fault, not a hang). */
+async function make(target: string, env: Record<string, string>, limitMs = 30_000) {
+  const child = spawn('make', ['-s', '-o', 'node_modules/.installed', target], { cwd: root, env: { ...newcomerEnv, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const limit = setTimeout(() => process.kill(child.pid!, 'SIGTERM'), limitMs);
+  const [code] = (await once(child, 'exit')) as [number | null];
+  clearTimeout(limit);
+  return { code, stdout, stderr: stderr.split('\n').filter(Boolean) };
+}
+
+const takenPorts = [
+  { name: 'MOCK_PORT', port: mockPort, what: 'the mock backend' },
+  { name: 'MOCK_TLS_PORT', port: tlsPort, what: "the mock's HTTPS second service" },
+  { name: 'APP_PORT', port: appPort, what: 'the app' },
+];
+for (const { name, port, what } of takenPorts) {
+  test(`a taken ${name}: make start names it, starts nothing and fails`, async () => {
+    const other = createServer();
+    await new Promise<void>((resolve) => other.listen(port, '127.0.0.1', resolve));
+    try {
+      const run = await make('start', { MOCK_PORT: String(mockPort), MOCK_TLS_PORT: String(tlsPort), APP_PORT: String(appPort) });
+      expect(run.code).not.toBe(0);
+      expect(run.stderr[0]).toBe(`make start: port ${port} (${name}, ${what}) is taken: stop what uses it, or choose another, e.g. ${name}=${port + 1} make start.`);
+      expect(run.stdout).toBe('');
+    } finally {
+      other.close();
+    }
+  });
+}
+
+test('a CHROMIUM_PATH that names no program stops make test before its first check, with one line', async () => {
+  for (const path of ['/nowhere', root]) {
+    const run = await make('test', { CHROMIUM_PATH: path });
+    expect(run.code).not.toBe(0);
+    expect(run.stdout).toBe('');
+    expect(run.stderr[0]).toBe(`CHROMIUM_PATH=${path} is not a program: set it to Chromium's, or unset it to use Debian's chromium.`);
+    // The rest is make's own line.
+    expect(run.stderr).toHaveLength(2);
   }
 });
 

@@ -1,4 +1,6 @@
 import { request as httpsRequest } from 'node:https';
+import { connect } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ensureCertificate } from './cert';
 import { md5Upper } from './fixtures';
@@ -285,5 +287,25 @@ describe('lists and decisions', () => {
     expect((await rows('viewDepartmentPassHistory', page(1, { search_text: answer.requestno }))).viewdetail).toEqual([]);
     const submitted = await rows('viewSubmittedPassHistory', page(1, { search_text: answer.requestno }));
     expect(submitted.viewdetail[0]).toMatchObject({ approve_statusid: '4' });
+  });
+});
+
+describe('where it listens', () => {
+  /** How a plain TCP connection to `host` on `port` ends. */
+  const reach = (host: string, port: number) =>
+    new Promise<string>((resolve) => {
+      const socket = connect({ host, port }, () => {
+        socket.destroy();
+        resolve('connected');
+      });
+      socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+    });
+
+  test('both services answer on both loopback addresses and on no other address of this machine', async () => {
+    const others = Object.values(networkInterfaces()).flat().filter((a) => a && !a.internal && !a.address.startsWith('fe80:'));
+    for (const port of [mock.httpPort, mock.httpsPort]) {
+      expect([await reach('127.0.0.1', port), await reach('::1', port)]).toEqual(['connected', 'connected']);
+      for (const address of others) expect(`${address!.address} ${await reach(address!.address, port)}`).toBe(`${address!.address} ECONNREFUSED`);
+    }
   });
 });

@@ -343,6 +343,10 @@ function httpRoute(path: string, verb: string): Route | Reply {
 }
 
 function tlsRoute(path: string, verb: string): Route | Reply {
+  // Where make start sends a browser to accept the certificate.
+  if (path === '/' && verb === 'GET') {
+    return { raw: "The mock backend's certificate is accepted: daily approvals can be handed over now.", contentType: 'text/plain; charset=utf-8' };
+  }
   if (path !== SECOND_SERVICE_PATH) return { httpStatus: 404, raw: 'Not found', contentType: 'text/plain; charset=utf-8' };
   if (verb !== 'POST') return { httpStatus: 405, raw: 'Method not allowed.', contentType: 'text/plain; charset=utf-8' };
   return { method: 'insertApplyPass', run: handleInsertApplyPass };
@@ -350,6 +354,11 @@ function tlsRoute(path: string, verb: string): Route | Reply {
 
 function listener(states: States, service: RecordedRequest['service'], route: (path: string, verb: string) => Route | Reply) {
   return (req: IncomingMessage, res: ServerResponse): void => {
+    // No connection is kept for a next request. Chromium sends a request once
+    // more, unseen by the page, when a kept connection closes without an
+    // answer; so a scripted drop reaches the page only when each request has
+    // a connection of its own.
+    res.setHeader('connection', 'close');
     void (async () => {
       const rawPath = req.url ?? '/';
       const path = rawPath.split('?')[0];
@@ -403,11 +412,34 @@ export interface RunningMock {
   close(): Promise<void>;
 }
 
-function listen(server: Server, port: number): Promise<number> {
+// This machine only: the demo users and the control calls stay off the
+// network. Both loopback addresses, as `localhost` is ::1 first on some machines.
+const LOOPBACK = ['127.0.0.1', '::1'];
+
+function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, () => resolve((server.address() as AddressInfo).port));
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
   });
+}
+
+/** One server per loopback address, all on the port the first one got; a machine without IPv6 has only the first. */
+async function listenOnLoopback(make: () => Server, port: number): Promise<{ port: number; servers: Server[] }> {
+  const servers: Server[] = [];
+  for (const host of LOOPBACK) {
+    const server = make();
+    try {
+      port = await listen(server, port, host);
+      servers.push(server);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (servers.length === 0 || (code !== 'EADDRNOTAVAIL' && code !== 'EAFNOSUPPORT')) {
+        await Promise.all(servers.map(shut));
+        throw error;
+      }
+    }
+  }
+  return { port, servers };
 }
 
 function shut(server: Server): Promise<void> {
@@ -420,10 +452,16 @@ function shut(server: Server): Promise<void> {
 export async function startMock(options: MockOptions = {}): Promise<RunningMock> {
   const states = new States();
   const certificate = ensureCertificate();
-  const http = createServer(listener(states, 'http', httpRoute));
-  const https = createTlsServer({ key: certificate.key, cert: certificate.cert }, listener(states, 'https', tlsRoute));
-  const httpPort = await listen(http, options.port ?? (Number(process.env.MOCK_PORT) || 8787));
-  const httpsPort = await listen(https, options.tlsPort ?? (Number(process.env.MOCK_TLS_PORT) || 3000));
+  const http = await listenOnLoopback(() => createServer(listener(states, 'http', httpRoute)), options.port ?? (Number(process.env.MOCK_PORT) || 8787));
+  const https = await listenOnLoopback(
+    () => createTlsServer({ key: certificate.key, cert: certificate.cert }, listener(states, 'https', tlsRoute)) as unknown as Server,
+    options.tlsPort ?? (Number(process.env.MOCK_TLS_PORT) || 3000),
+  ).catch(async (error: unknown) => {
+    await Promise.all(http.servers.map(shut));
+    throw error;
+  });
+  const httpPort = http.port;
+  const httpsPort = https.port;
   if (!options.quiet) {
     console.log(`Mock backend: JSON service http://localhost:${httpPort}${SERVICE_PREFIX}`);
     console.log(`              upload http://localhost:${httpPort}${UPLOAD_PATH}, documents http://localhost:${httpPort}${DOCUMENTS_PREFIX}`);
@@ -434,7 +472,7 @@ export async function startMock(options: MockOptions = {}): Promise<RunningMock>
     httpPort,
     httpsPort,
     close: async () => {
-      await Promise.all([shut(http), shut(https as unknown as Server)]);
+      await Promise.all([...http.servers, ...https.servers].map(shut));
     },
   };
 }

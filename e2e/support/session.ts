@@ -229,10 +229,10 @@ export async function goOnline(page: Page): Promise<void> {
 }
 
 /**
- * A connection the mock drops without answering. Twice: Chromium sends a
- * request once more when a reused connection closes without an answer.
+ * A connection the mock drops without answering. Once is enough: the mock
+ * keeps no connection open, so Chromium has none to send the request on again.
  */
-export const DROPPED: ScriptedAnswer[] = [{ drop: true }, { drop: true }];
+export const DROPPED: ScriptedAnswer[] = [{ drop: true }];
 
 /** Opens the home screen's drawer and waits for it to stand open. */
 export async function openDrawer(page: Page): Promise<void> {
