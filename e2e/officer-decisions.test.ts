@@ -4,9 +4,7 @@ import { pressBackKey } from './support/app';
 import {
   DROPPED, NO_NETWORK, afterAnswer, dialog, errorSnackBar, goOffline, goOnline, pauseClock, snackBar, tapOutside, toast, topScreen,
 } from './support/session';
-import {
-  LIST_METHODS, appBarButton, barrier, card, expectRows, openList, openTakeActionHome, searchField,
-} from './support/officer';
+import { LIST_METHODS, barrier, card, openOne } from './support/officer';
 
 // Decisions: the quick ones from the pending and daily cards, the decision
 // form, the hand-over of an approved daily pass, the details and the picture.
@@ -23,18 +21,6 @@ const lastBody = async (method: string) => (await requests(method)).at(-1)?.body
 test.beforeEach(async () => {
   await resetMock();
 });
-
-/** Opens a list and searches it down to one request. */
-async function openOne(page: Page, tile: 'Other Pass' | 'Daily Pass', requestNo: string, method: string) {
-  await openTakeActionHome(page);
-  await openList(page, tile);
-  await appBarButton(page, 'Search').click();
-  await searchField(page).fill(requestNo);
-  const answered = afterAnswer(page, method);
-  await appBarButton(page, 'Search').click();
-  await answered;
-  await expectRows(page, 1);
-}
 
 test.describe('quick decisions on a pending card', () => {
   test('REJECT: the remark is filtered and required, sent with its row, and OK reloads page 1', async ({ page }) => {
