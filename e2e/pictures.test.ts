@@ -25,7 +25,7 @@ async function shownPictures(page: Page): Promise<Shown[]> {
         const natural = { w: img.naturalWidth, h: img.naturalHeight };
         // Where object-fit keeps the picture's own proportions, its pixels fill only part of the box.
         const fit = getComputedStyle(img).objectFit;
-        const fits: Record<string, (a: number, b: number) => number> = { contain: Math.min, 'scale-down': Math.min, cover: Math.max };
+        const fits: Record<string, (a: number, b: number) => number> = { contain: Math.min, cover: Math.max };
         const scale = fits[fit] as ((a: number, b: number) => number) | undefined;
         const s = scale ? scale(box.width / natural.w, box.height / natural.h) : 0;
         const drawn = scale ? { w: natural.w * s, h: natural.h * s } : { w: box.width, h: box.height };
