@@ -14,19 +14,18 @@ interface Shown {
   drawn: { w: number; h: number };
 }
 
-/** Every picture of ours on the page that is drawn, with the size its pixels are drawn at. */
+/** Every picture of ours that the top screen draws, with the size its pixels are drawn at. */
 async function shownPictures(page: Page): Promise<Shown[]> {
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  return page.evaluate(() =>
-    Array.from(document.images)
+  return topScreen(page).locator('img').evaluateAll((images) =>
+    (images as HTMLImageElement[])
       .filter((img) => new URL(img.src).pathname.startsWith('/assets/') && img.getClientRects().length > 0)
       .map((img) => {
         const box = img.getBoundingClientRect();
         const natural = { w: img.naturalWidth, h: img.naturalHeight };
         // Where object-fit keeps the picture's own proportions, its pixels fill only part of the box.
-        const fit = getComputedStyle(img).objectFit;
         const fits: Record<string, (a: number, b: number) => number> = { contain: Math.min, cover: Math.max };
-        const scale = fits[fit] as ((a: number, b: number) => number) | undefined;
+        const scale = fits[getComputedStyle(img).objectFit] as ((a: number, b: number) => number) | undefined;
         const s = scale ? scale(box.width / natural.w, box.height / natural.h) : 0;
         const drawn = scale ? { w: natural.w * s, h: natural.h * s } : { w: box.width, h: box.height };
         return { src: new URL(img.src).pathname, natural, drawn };
