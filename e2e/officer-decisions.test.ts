@@ -6,7 +6,7 @@ import {
   toast, topScreen,
 } from './support/session';
 import {
-  LIST_METHODS, appBarButton, barrier, card, expectRows, openList, openTakeActionHome, openTrackStatus, searchField,
+  LIST_METHODS, appBarButton, barrier, card, expectRows, openList, openOne, openTakeActionHome, openTrackStatus, searchField,
 } from './support/officer';
 
 // Decisions: the quick ones from the pending and daily cards, the decision
@@ -24,18 +24,6 @@ const lastBody = async (method: string) => (await requests(method)).at(-1)?.body
 test.beforeEach(async () => {
   await resetMock();
 });
-
-/** Opens a list and searches it down to one request. */
-async function openOne(page: Page, tile: 'Other Pass' | 'Daily Pass', requestNo: string, method: string) {
-  await openTakeActionHome(page);
-  await openList(page, tile);
-  await appBarButton(page, 'Search').click();
-  await searchField(page).fill(requestNo);
-  const answered = afterAnswer(page, method);
-  await appBarButton(page, 'Search').click();
-  await answered;
-  await expectRows(page, 1);
-}
 
 test.describe('quick decisions on a pending card', () => {
   test('REJECT: the remark is filtered and required, sent with its row, and OK reloads page 1', async ({ page }) => {

@@ -39,6 +39,18 @@ export async function openList(page: Page, tile: 'Other Pass' | 'Daily Pass'): P
   await answered;
 }
 
+/** Opens a list and searches it down to one request. */
+export async function openOne(page: Page, tile: 'Other Pass' | 'Daily Pass', requestNo: string, method: string): Promise<void> {
+  await openTakeActionHome(page);
+  await openList(page, tile);
+  await appBarButton(page, 'Search').click();
+  await searchField(page).fill(requestNo);
+  const answered = afterAnswer(page, method);
+  await appBarButton(page, 'Search').click();
+  await answered;
+  await expectRows(page, 1);
+}
+
 /** Signs in and opens the status list from the drawer. */
 export async function openTrackStatus(page: Page, user?: User): Promise<void> {
   await openHome(page, user);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { stopBrowserBackKeys } from './browserBackKeys';
 
 let onBrowserExit: (() => void) | undefined;
 
@@ -17,6 +18,7 @@ export async function exitApp(): Promise<void> {
     await App.exitApp();
     return;
   }
+  stopBrowserBackKeys();
   onBrowserExit?.();
   window.close();
 }

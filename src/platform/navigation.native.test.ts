@@ -16,3 +16,16 @@ await import('./navigation');
 test('the navigation asks the shell for the back key', () => {
   expect(addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
 });
+
+test('Escape and a history step are the phone\'s own: no back key is made of them, no history entry pushed', () => {
+  const pressed = vi.fn();
+  document.addEventListener('backbutton', pressed);
+  const entries = history.length;
+  document.body.click();
+  const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+  document.body.dispatchEvent(escape);
+  window.dispatchEvent(new PopStateEvent('popstate'));
+  expect(pressed).not.toHaveBeenCalled();
+  expect(escape.defaultPrevented).toBe(false);
+  expect(history.length).toBe(entries);
+});

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { dismissTopOverlay, topOverlay } from './overlays';
 import { BuiltAhead } from './buildAhead';
+import { startBrowserBackKeys } from './browserBackKeys';
 
 // The app's one navigation stack, on IonNav: push (a new instance every time),
 // pop and replace the root. The top screen's back-key handler decides what the
@@ -157,6 +158,7 @@ if (typeof document !== 'undefined') document.addEventListener('ionBackButton', 
 // plugin has a listener; without one it would go back in the WebView's history
 // or leave the app itself.
 if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => {});
+else if (typeof window !== 'undefined') startBrowserBackKeys();
 
 /** The app's navigation stack, with `Root` as its first screen. */
 export function NavHost<P extends object>({ Root, rootProps }: { Root: Page<P>; rootProps?: P }) {
