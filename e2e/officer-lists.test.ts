@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey } from './support/app';
 import {
-  DROPPED, NO_NETWORK, afterAnswer, errorSnackBar, goOffline, goOnline, homeScreen, openDrawer, openHome, pauseClock, snackBar,
+  DROPPED, NO_NETWORK, afterAnswer, animationsEnded, errorSnackBar, goOffline, goOnline, homeScreen, openDrawer, openHome, pauseClock, snackBar,
   toast, topScreen,
 } from './support/session';
 import {
@@ -223,6 +223,8 @@ test.describe('search and filters', () => {
 
   test('the duration menu opens 100 points below the filter button\'s top, wherever the finger lands on it', async ({ page }) => {
     await openPending(page);
+    // The button is measured, and tapped, once the list has slid into place.
+    await animationsEnded(page);
     const filter = topScreen(page).getByLabel('Filter by duration');
     const button = (await filter.boundingBox())!;
     const menu = page.locator('ion-popover.list-duration-menu');
@@ -243,6 +245,8 @@ test.describe('search and filters', () => {
 
   test('while the red snack bar shows, the floating pass-type button stands above it, and comes back down after 4 s', async ({ page }) => {
     await openPending(page);
+    // Its resting place is measured once the list has slid into place.
+    await animationsEnded(page);
     const fab = topScreen(page).locator('ion-fab-button.list-fab-main');
     const bottom = async () => (await fab.boundingBox())!.y + (await fab.boundingBox())!.height;
     const resting = await bottom();
