@@ -186,10 +186,11 @@ export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolea
       send: () => submitDailyPass(record, 'ApplyDailyPass'),
       awaited: () => submissions.isCurrent(run) && isloading,
       answered: (answer) => (this.submitAnswer = answer),
+      keeps: SubmissionRuns.accepted,
       holdMs: 2000,
       endBusy: () => (isloading = false),
       outcome: (answer) => {
-        if (answer && sameId(answer.status, '200')) return push('DailyPassSuccessPage', { data: answer });
+        if (SubmissionRuns.accepted(answer)) return push('DailyPassSuccessPage', { data: answer });
         const msg = savedText(answer, 'msg');
         this._displaySnackBar(answer && msg !== '' ? msg : submissionFailedMessage);
       },
