@@ -3,7 +3,7 @@ import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './suppo
 import { storedKeys, storedValue } from './support/app';
 import { DROPPED, afterAnswer, busyBox, homeScreen, openHome, snackBar, toast } from './support/session';
 import { field } from './support/visitor';
-import { shown } from './support/visitorSteps34';
+import { pictureBytes, shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
 import { attachVehicleDocument, fillVehicleStep4, reachVehicleStep4, vehicleDocumentName, vehicleStep } from './support/vehicle';
 
@@ -12,7 +12,7 @@ import { attachVehicleDocument, fillVehicleStep4, reachVehicleStep4, vehicleDocu
 
 // A fixed day for the date texts and document names: 5 January 2021.
 const DAY = new Date(2021, 0, 5, 10, 0, 0);
-const name = (tag: string) => `2_9000000001_${tag}_05012021.jpeg`;
+const name = (tag: string) => `2_9000000001_${tag}_05012021.jpg`;
 const declaration = (page: Page) => page.locator('ion-modal.declaration-dialog');
 
 test.beforeEach(async ({ page }) => {
@@ -49,7 +49,7 @@ test('the whole road: tile, four steps with every block, gallery uploads, the 57
   await step.getByTestId('vehicle4-physically').click();
   await attachVehicleDocument(page, 4);
   await step.getByTestId('vehicle4-driver').click();
-  await attachVehicleDocument(page, 11, { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) });
+  await attachVehicleDocument(page, 11, { name: 'me.png', mimeType: 'image/png', buffer: pictureBytes('png') });
   await expect(step.locator('.driver-photo-taken')).toBeVisible();
   await field(page, 'vehicle4-dl-number').fill('OD-02/2019 1');
   await expect(field(page, 'vehicle4-dl-number')).toHaveValue('OD-02/2019');
