@@ -39,6 +39,8 @@ export interface LastStepConfig<S extends number> extends StepConfig {
   submission: PassSubmission;
   /** The backend method the application is posted to. */
   method: string;
+  /** The bottom bar's gradient at 0.7 opacity. */
+  fadedBar: boolean;
 }
 
 /**
@@ -200,7 +202,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
       onBack: this.leaveStep,
       onPrev: this.leaveStep,
       right: { text: 'Submit', onTap: this.submit },
-      faded: true,
+      faded: this.config.fadedBar,
       overlay: s.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
       children: (
         <>
