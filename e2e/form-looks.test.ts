@@ -108,8 +108,13 @@ test('the daily result page: a 10-high gap between its two sentences', async ({ 
   await submitWithDeclaration(page);
   await answered;
   await page.clock.runFor(2000);
-  const line = await box(page.locator('.result-daily .success-line'));
-  const request = await box(page.locator('.result-daily .success-request'));
-  expect(Math.round(request.y - (line.y + line.height))).toBe(10);
+  await expect(page.getByText('Thank You')).toBeVisible();
+  // Both edges read at one moment: the page may still be sliding in.
+  const gap = await page.evaluate(() => {
+    const [line, request] = ['.result-daily .success-line', '.result-daily .success-request'].map((q) => document.querySelector(q)!.getBoundingClientRect());
+    return request.top - line.bottom;
+  });
+  expect(Math.round(gap)).toBe(10);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await shot(page, 'daily-result');
 });
