@@ -218,6 +218,28 @@ test.describe('Whole Day', () => {
   });
 });
 
+test.describe('a visit day gone by midnight', () => {
+  // [case, duration, in-time picked, filled at, submitted at, refusal]
+  const cases: Array<[string, string, string | null, string, string, string]> = [
+    ['a Specific time pass chosen at 16:59, submitted the next morning,', 'Specific time', '5:00 PM', '16:59:00', '2025-03-02T08:00:00',
+      'in-Time cannot be less than current time'],
+    ['a Whole Day pass filled at 23:58, submitted at 00:01,', 'Whole day', null, '23:58:00', '2025-03-02T00:01:00',
+      'Whole Day Pass can not be applied as Time Exceed 9:00 AM. Choose Specific Time period!!'],
+  ];
+  for (const [name, duration, inTime, filledAt, submittedAt, refusal] of cases) {
+    test(`${name} is refused with the time rule's message`, async ({ page }) => {
+      await setClock(page, filledAt);
+      await completeDailySteps12(page, { duration });
+      if (inTime) await chooseTimes(page, inTime);
+      await chooseIdentity(page, 'PAN Card No.', 'ABCDE1234F');
+      await page.clock.setSystemTime(new Date(submittedAt));
+      await submitWithDeclaration(page);
+      await expect(toastText(page)).toHaveText(refusal);
+      expect(await requests('ApplyDailyPass')).toHaveLength(0);
+    });
+  }
+});
+
 test.describe('checks', () => {
   test('step 1: Next stops at the first missing entry; blanks alone count as missing; filters drop what does not belong', async ({ page }) => {
     await openDailyStep1(page);

@@ -3,16 +3,16 @@ import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './suppo
 import { storedKeys, storedValue } from './support/app';
 import { DROPPED, afterAnswer, busyBox, homeScreen, openHome, snackBar, toast } from './support/session';
 import { field } from './support/visitor';
-import { shown } from './support/visitorSteps34';
+import { pictureBytes, shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
-import { attachVehicleDocument, reachVehicleStep4, vehicleDocumentName, vehicleStep } from './support/vehicle';
+import { attachVehicleDocument, fillVehicleStep4, reachVehicleStep4, vehicleDocumentName, vehicleStep } from './support/vehicle';
 
 // The vehicle pass from the home screen's tile to the result page, and what
 // the application carries.
 
 // A fixed day for the date texts and document names: 5 January 2021.
 const DAY = new Date(2021, 0, 5, 10, 0, 0);
-const name = (tag: string) => `2_9000000001_${tag}_05012021.jpeg`;
+const name = (tag: string) => `2_9000000001_${tag}_05012021.jpg`;
 const declaration = (page: Page) => page.locator('ion-modal.declaration-dialog');
 
 test.beforeEach(async ({ page }) => {
@@ -20,16 +20,6 @@ test.beforeEach(async ({ page }) => {
   await openHome(page);
   await page.clock.setSystemTime(DAY);
 });
-
-/** Fills the always-shown part of step 4: registration, admission card and the three undertakings. */
-async function fillAlwaysShown(page: Page): Promise<void> {
-  await field(page, 'vehicle4-rc-number').fill('OD02AB1234');
-  await pickDate(page, 'vehicle4-date-5', new Date(2021, 0, 20));
-  await attachVehicleDocument(page, 6);
-  await field(page, 'vehicle4-card-number').fill('445566');
-  await pickDate(page, 'vehicle4-date-6', new Date(2021, 0, 21));
-  for (const slot of [7, 8, 9, 10]) await attachVehicleDocument(page, slot);
-}
 
 async function submitDeclared(page: Page): Promise<void> {
   await shown(page, 'vehicle4-submit').click();
@@ -59,13 +49,13 @@ test('the whole road: tile, four steps with every block, gallery uploads, the 57
   await step.getByTestId('vehicle4-physically').click();
   await attachVehicleDocument(page, 4);
   await step.getByTestId('vehicle4-driver').click();
-  await attachVehicleDocument(page, 11, { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) });
+  await attachVehicleDocument(page, 11, { name: 'me.png', mimeType: 'image/png', buffer: pictureBytes('png') });
   await expect(step.locator('.driver-photo-taken')).toBeVisible();
   await field(page, 'vehicle4-dl-number').fill('OD-02/2019 1');
   await expect(field(page, 'vehicle4-dl-number')).toHaveValue('OD-02/2019');
   await pickDate(page, 'vehicle4-date-4', new Date(2021, 0, 4));
   await attachVehicleDocument(page, 5);
-  await fillAlwaysShown(page);
+  await fillVehicleStep4(page);
 
   const tags = ['VehiclePass', 'FIR', 'Challan', 'Medical', 'DL', 'RC', 'AdmCard', 'BlackGlass', 'Travel', 'VLA'];
   for (const [i, tag] of tags.entries()) await expect(vehicleDocumentName(page, i + 1)).toHaveAttribute('placeholder', name(tag));
@@ -137,7 +127,7 @@ test('switched-off blocks go out as "" with status "0", whatever was typed in th
   await step.getByTestId('vehicle4-driver').click();
   await expect(step.getByTestId('vehicle4-pass-section')).toHaveCount(0);
   await expect(step.getByTestId('vehicle4-driver-photo')).toHaveCount(0);
-  await fillAlwaysShown(page);
+  await fillVehicleStep4(page);
   // Turned on again, the block shows what it held.
   await step.getByTestId('vehicle4-pass-issued').click();
   await expect(field(page, 'vehicle4-pass-number')).toHaveValue('VP1');
@@ -159,7 +149,7 @@ const failures: Array<[string, ScriptedAnswer[]]> = [
 for (const [what, answer] of failures) {
   test(`${what}: the black snack bar after 2 s, the busy box gone, every entry kept, and a second try goes out`, async ({ page }) => {
     await reachVehicleStep4(page);
-    await fillAlwaysShown(page);
+    await fillVehicleStep4(page);
     await scriptAnswers('applyForVisitorPass', ...answer);
     const answered = afterAnswer(page, 'applyForVisitorPass');
     await submitDeclared(page);

@@ -3,7 +3,7 @@ import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
 import { dialog, goOffline, goOnline, homeScreen, openHome } from './support/session';
 import { chooseInSheet, field, pickRow } from './support/visitor';
-import { shown } from './support/visitorSteps34';
+import { pictureBytes, shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
 import {
   attachVehicleDocument, fillVehicleStep1, fillVehicleStep2, nextToVehicleStep, openVehicleStep1, reachVehicleStep4, vehicleDocumentName,
@@ -249,11 +249,11 @@ test('step 4: a failed upload stays unattached and is told; Submit waits for a r
   await opened.click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet:not(.overlay-hidden)').last().getByRole('button', { name: 'Select from gallery', exact: true }).click();
-  await (await chooser).setFiles({ name: 'u.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([1, 2, 3]) });
+  await (await chooser).setFiles({ name: 'u.jpg', mimeType: 'image/jpeg', buffer: pictureBytes() });
   await expect(vehicleDocumentName(page, 9)).toHaveAttribute('placeholder', 'Uploading...');
   await shown(page, 'vehicle4-submit').click();
   await expect(toastText(page)).toHaveText('Please wait until the document upload has finished.');
-  await expect(vehicleDocumentName(page, 9)).toHaveAttribute('placeholder', '2_9000000001_Travel_05012021.jpeg', { timeout: 10_000 });
+  await expect(vehicleDocumentName(page, 9)).toHaveAttribute('placeholder', '2_9000000001_Travel_05012021.jpg', { timeout: 10_000 });
   // Dates up to 2050 are offered; the picker opens on the day picked last, for any field.
   await pickDate(page, 'vehicle4-date-5', new Date(2021, 0, 28));
   await shown(page, 'vehicle4-date-6').click();
@@ -263,6 +263,26 @@ test('step 4: a failed upload stays unattached and is told; Submit waits for a r
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(shown(page, 'vehicle4-date-6')).toHaveText('28-Jan-2021');
   expect((await requests('upload')).length).toBe(2);
+});
+
+test('step 4: documents are named with their own extension, none without one; a GIF is refused and nothing is sent', async ({ page }) => {
+  await reachVehicleStep4(page);
+  await attachVehicleDocument(page, 6, { name: 'rc.jpg', mimeType: 'image/jpeg', buffer: pictureBytes() });
+  await attachVehicleDocument(page, 8, { name: 'undertaking', mimeType: 'application/octet-stream', buffer: pictureBytes('png') });
+  await expect(vehicleDocumentName(page, 6)).toHaveAttribute('placeholder', '2_9000000001_RC_05012021.jpg');
+  await expect(vehicleDocumentName(page, 8)).toHaveAttribute('placeholder', '2_9000000001_BlackGlass_05012021');
+  const sent = (await requests('upload')).map((r) => /name="([^"]*)"; filename="([^"]*)"/.exec(r.body)?.slice(1));
+  expect(sent).toEqual([
+    ['2_9000000001_RC_05012021', '2_9000000001_RC_05012021.jpg'],
+    ['2_9000000001_BlackGlass_05012021', '2_9000000001_BlackGlass_05012021'],
+  ]);
+  await shown(page, 'vehicle4-document-9').getByRole('button', { name: 'Upload' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet:not(.overlay-hidden)').last().getByRole('button', { name: 'Select from gallery', exact: true }).click();
+  await (await chooser).setFiles({ name: 'travel.gif', mimeType: 'image/gif', buffer: pictureBytes('gif') });
+  await expect(toastText(page)).toHaveText('This kind of picture cannot be attached. Choose a JPEG, PNG, WebP or HEIC picture.');
+  await expect(vehicleDocumentName(page, 9)).toHaveAttribute('placeholder', '');
+  expect(await requests('upload')).toHaveLength(2);
 });
 
 test('step 4: Prev empties every value and document, the driver photo too', async ({ page }) => {

@@ -30,7 +30,7 @@ test('the whole road: sign-in, four steps, upload, declaration, submission, resu
   const uploaded = afterAnswer(page, 'UploadDocument.ashx');
   await attachFromGallery(page, 1);
   await uploaded;
-  const fileName = `1_9876543210_AdmCard_${dd}${mm}${day.getFullYear()}.jpeg`;
+  const fileName = `1_9876543210_AdmCard_${dd}${mm}${day.getFullYear()}.jpg`;
   await expect(documentName(page, 1)).toHaveAttribute('placeholder', fileName);
   const [upload] = await requests('upload');
   expect(Buffer.from(upload.bodyBase64, 'base64').includes(pictureBytes())).toBe(true);

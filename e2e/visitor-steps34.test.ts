@@ -260,7 +260,7 @@ test.describe('step 4', () => {
   test('an upload through the gallery: one part with its headers, name, file name and the bytes unchanged', async ({ page }) => {
     await openStep4(page);
     await page.getByTestId('visitor4-card-issued').click();
-    await attachUploaded(page, 1, { name: 'IMG_0001.PNG', mimeType: 'image/png', buffer: pictureBytes() });
+    await attachUploaded(page, 1, { name: 'IMG_0001.PNG', mimeType: 'image/png', buffer: pictureBytes('png') });
     await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.png`);
     const [upload] = await requests('upload');
     expect(upload.verb).toBe('POST');
@@ -274,7 +274,7 @@ test.describe('step 4', () => {
         `Content-Disposition: form-data; name="${ADM_CARD}"; filename="${ADM_CARD}.png"\r\n\r\n`,
     );
     const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-    expect(body.equals(Buffer.concat([head, pictureBytes(), tail]))).toBe(true);
+    expect(body.equals(Buffer.concat([head, pictureBytes('png'), tail]))).toBe(true);
   });
 
   test('the camera source opens the same file chooser; FIR and challan carry their own tags', async ({ page }) => {
@@ -287,8 +287,8 @@ test.describe('step 4', () => {
     await (await chooser).setFiles({ name: 'fir.jpg', mimeType: 'image/jpeg', buffer: pictureBytes() });
     await uploaded;
     await attachUploaded(page, 3);
-    await expect(documentName(page, 2)).toHaveAttribute('placeholder', `${FIR}.jpeg`);
-    await expect(documentName(page, 3)).toHaveAttribute('placeholder', `${CHALLAN}.jpeg`);
+    await expect(documentName(page, 2)).toHaveAttribute('placeholder', `${FIR}.jpg`);
+    await expect(documentName(page, 3)).toHaveAttribute('placeholder', `${CHALLAN}.jpg`);
     const names = (await requests('upload')).map((r) => /name="([^"]*)"/.exec(r.body)?.[1]);
     expect(names).toEqual([FIR, CHALLAN]);
   });
@@ -312,10 +312,34 @@ test.describe('step 4', () => {
       // A fresh log and no scripted answer left over.
       await resetMock();
       await attachUploaded(page, 1);
-      await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpeg`);
+      await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpg`);
       expect(await requests('upload')).toHaveLength(1);
     });
   }
+
+  test('a picked file keeps its own extension, lower-cased; one without an extension ends in the date; a GIF is refused', async ({ page }) => {
+    await openStep4(page);
+    await page.getByTestId('visitor4-card-issued').click();
+    const cases: Array<[string, Buffer, string]> = [
+      ['rc.jpg', pictureBytes(), `${ADM_CARD}.jpg`],
+      ['SCAN.JPEG', pictureBytes(), `${ADM_CARD}.jpeg`],
+      ['IMG_0001.PNG', pictureBytes('png'), `${ADM_CARD}.png`],
+      ['1000012345', pictureBytes(), ADM_CARD],
+      // A name the bytes belie: the bytes decide.
+      ['photo.png', pictureBytes(), `${ADM_CARD}.jpg`],
+    ];
+    for (const [name, buffer, fileName] of cases) {
+      await attachUploaded(page, 1, { name, mimeType: 'image/png', buffer });
+      await expect(documentName(page, 1)).toHaveAttribute('placeholder', fileName);
+    }
+    const sent = (await requests('upload')).map((r) => /name="([^"]*)"; filename="([^"]*)"/.exec(r.body)?.slice(1));
+    expect(sent).toEqual(cases.map(([, , fileName]) => [ADM_CARD, fileName]));
+
+    await attachFromGallery(page, 1, { name: 'anim.jpg', mimeType: 'image/gif', buffer: pictureBytes('gif') });
+    await expectToast(page, 'This kind of picture cannot be attached. Choose a JPEG, PNG, WebP or HEIC picture.');
+    await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpg`);
+    expect(await requests('upload')).toHaveLength(cases.length);
+  });
 
   test('while an upload runs, Submit is refused and further taps on its row are ignored; a cancelled pick uploads nothing', async ({ page }) => {
     await openStep4(page);
@@ -330,11 +354,11 @@ test.describe('step 4', () => {
     await page.getByTestId('visitor4-document-1').getByRole('button', { name: 'Upload' }).click();
     await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
     await releaseHeldAnswer(page, 'upload');
-    await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpeg`);
+    await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpg`);
     // A second pick, cancelled in the sheet: the first name stays and nothing more is sent.
     await page.getByTestId('visitor4-document-1').getByRole('button', { name: 'Upload' }).click();
     await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name: 'Cancel', exact: true }).click();
-    await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpeg`);
+    await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpg`);
     expect(await requests('upload')).toHaveLength(1);
   });
 
@@ -397,14 +421,14 @@ test.describe('step 4', () => {
       state: '1', district: '0', block: '0', house_no: '12, Hill Road/PO-3', pincode: '751001',
       pr_state: '13', pr_district: '0', pr_block: '0', pr_house_no: 'Flat 4/B', pr_pincode: '682001',
       admn_card_status: '0', admn_card_no: '', admn_card_deposited_date: '', admn_card_filename: '',
-      card_lost_status: '1', fir_number: 'FIR77', fir_date: '04-Jan-2021', fir_file_name: `${FIR}.jpeg`,
+      card_lost_status: '1', fir_number: 'FIR77', fir_date: '04-Jan-2021', fir_file_name: `${FIR}.jpg`,
       specially_enabled: '0', specially_enabled_file_name: '',
       is_driver: '0', dl_number: '', dl_expire_date: '', dl_file_name: '',
       vehicle_rc_number: '', vehicle_rc_valid_upto: '', vehicle_rc_file_name: '',
       sc_admission_card_number: '', sc_admission_card_validity_date: '', sc_admission_card_file_name: '',
       black_glass_file_name: '', travel_agency_file_name: '', parliament_identity_file_name: '', driver_image_file_name: '',
       oraganisation_name: '', email: 'ravi.kumar@mail.example.com', mobile: '9876543210', labour_details: [],
-      challan_number: '4455', challan_date: DAY_TEXT, political_party: '', challan_file_name: `${CHALLAN}.jpeg`,
+      challan_number: '4455', challan_date: DAY_TEXT, political_party: '', challan_file_name: `${CHALLAN}.jpg`,
       positionid: p1.designation, vehiclecategoryid: '0', concerned_category: '1',
       idProofName: '1234 1234 1234', idProofNumber: '7',
     }));
@@ -436,7 +460,7 @@ test.describe('step 4', () => {
       await expect(page.getByText('Thank You')).toBeHidden();
       await expect(field(page, 'visitor4-card-number')).toHaveValue('AC12345');
       await expect(page.getByTestId('visitor4-date-1')).toHaveText(DAY_TEXT);
-      await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpeg`);
+      await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpg`);
       // A second try goes out and is accepted.
       await resetMock();
       await submitDeclared(page);

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { chooseInSheet, field, pickRow } from './visitor';
 import { pictureBytes, shown } from './visitorSteps34';
 import { afterAnswer } from './session';
+import { pickDate } from './datePicker';
 
 // The vehicle pass form in the browser: opening it from the home screen and
 // filling its steps validly.
@@ -109,4 +110,14 @@ export async function attachVehicleDocument(page: Page, slot: number, file: Uplo
 /** The name a document row shows. */
 export function vehicleDocumentName(page: Page, slot: number) {
   return shown(page, `vehicle4-document-${slot}`).locator('input');
+}
+
+/** Fills the always-shown part of step 4: registration, admission card and the three undertakings. */
+export async function fillVehicleStep4(page: Page): Promise<void> {
+  await field(page, 'vehicle4-rc-number').fill('OD02AB1234');
+  await pickDate(page, 'vehicle4-date-5', new Date(2021, 0, 20));
+  await attachVehicleDocument(page, 6);
+  await field(page, 'vehicle4-card-number').fill('445566');
+  await pickDate(page, 'vehicle4-date-6', new Date(2021, 0, 21));
+  for (const slot of [7, 8, 9, 10]) await attachVehicleDocument(page, slot);
 }

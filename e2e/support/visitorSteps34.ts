@@ -62,10 +62,19 @@ export async function nextToVisitorStep4(page: Page): Promise<void> {
   await expect(shown(page, 'visitor-step-3')).toHaveCount(0);
 }
 
-/** Bytes of every value, line breaks and a boundary-like run: any mangling of the body shows. */
-export function pictureBytes(): Buffer {
+const signatures = {
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  gif: [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
+};
+
+/**
+ * A picture of `kind` (its signature, then bytes of every value, line breaks
+ * and a boundary-like run: any mangling of the body shows).
+ */
+export function pictureBytes(kind: keyof typeof signatures = 'jpeg'): Buffer {
   const all = Array.from({ length: 256 }, (_, i) => i);
-  return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(all), Buffer.from('\r\n--boundary\r\n"%0D%0A'), Buffer.from(all.reverse())]);
+  return Buffer.concat([Buffer.from(signatures[kind]), Buffer.from(all), Buffer.from('\r\n--boundary\r\n"%0D%0A'), Buffer.from(all.reverse())]);
 }
 
 /** Taps the Upload control of document row `slot`, then "Select from gallery", and gives the file chooser `file`. */

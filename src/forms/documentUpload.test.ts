@@ -19,9 +19,10 @@ vi.mock('../commonservices/commonservice', () => ({
 const { DocumentUploads, uploadFailedMessage, noMobileMessage, personalDetailsUnreadableMessage, savedMobileNumber } = await import(
   './documentUpload'
 );
+const { unsupportedPictureMessage } = await import('./documentName');
 
 const day = new Date(2021, 0, 5);
-const picture: PickedImage = { bytes: new Uint8Array([1, 2, 3]), format: 'jpeg', webPath: 'blob:x', path: '/d/IMG.JPG' };
+const picture: PickedImage = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), webPath: 'blob:x', name: 'IMG.JPG' };
 const ok = (status = 200): ServiceResponse => ({ status, headers: new Headers(), body: new Uint8Array() });
 const gallery = () => Promise.resolve('gallery' as const);
 
@@ -64,6 +65,20 @@ describe('DocumentUploads', () => {
     expect(docs.fileName).toBe('1_0000000000_AdmCard_05012021');
     expect(docs.anyUploading()).toBe(false);
     expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('refuses a picture of a kind not accepted with a toast, uploading nothing and keeping the document attached before', async () => {
+    const docs = uploads();
+    pickImage.mockResolvedValue(picture);
+    uploadDocument.mockResolvedValue(ok());
+    await docs.attach(1, '9876543210', day, gallery);
+    uploadDocument.mockClear();
+    pickImage.mockResolvedValue({ bytes: new TextEncoder().encode('GIF89a'), webPath: 'blob:g', name: 'anim.gif' });
+    await docs.attach(1, '9876543210', day, gallery);
+    expect(presentToast).toHaveBeenCalledWith(unsupportedPictureMessage);
+    expect(uploadDocument).not.toHaveBeenCalled();
+    expect(docs.value(1)).toBe('1_9876543210_AdmCard_05012021.jpg');
+    expect(docs.picture(1)).toBe('blob:x');
   });
 
   it.each([

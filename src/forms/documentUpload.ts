@@ -2,7 +2,7 @@ import { pickImage, type ImageSource } from '../platform/camera';
 import { uploadDocument } from '../services/service';
 import { debugLog } from '../platform/debugLog';
 import { presentToast } from '../commonservices/commonservice';
-import { documentBaseName, documentExtension } from './documentName';
+import { documentBaseName, documentExtension, unsupportedPictureMessage } from './documentName';
 import { readSavedStep } from './formSteps';
 
 export const uploadFailedMessage = 'Document upload failed. Please try again.';
@@ -128,6 +128,10 @@ export class DocumentUploads<S extends string | number> {
         return;
       }
       const extension = documentExtension(picture);
+      if (extension === null) {
+        presentToast(unsupportedPictureMessage, null, 0);
+        return;
+      }
       this.fileName = baseName;
       // The new picture replaces the old document, which stays unattached until the new one is stored.
       state.value = '';

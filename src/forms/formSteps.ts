@@ -1,5 +1,7 @@
 import { getKeys, getString, remove, setString } from '../platform/preferences';
 import { designationArray } from './designations';
+import { sameId } from '../session/storedData';
+import type { Answer } from '../services/service';
 
 // What every form step shares: the saved steps, the text controllers and
 // input filters of its fields, the guard of its Next, and the abandoning of a
@@ -165,6 +167,11 @@ export class SubmissionRuns {
     void submit().finally(() => {
       if (run === this.run) this.submitting = false;
     });
+  }
+
+  /** The backend took the application: its answer's "status" is "200". */
+  static accepted(answer: Answer | null): answer is Answer {
+    return answer !== null && sameId(answer.status, '200');
   }
 
   isCurrent(run: number): boolean {

@@ -48,12 +48,7 @@ describe('on the phone', () => {
     expect(pickImages).toHaveBeenCalledWith({ limit: 1, readData: false });
     expect(getPhoto).not.toHaveBeenCalled();
     expect(fetched).toEqual(['https://localhost/_capacitor_content_/media/external/images/media/42']);
-    expect(picture).toEqual({ bytes: original, format: 'PNG', webPath: fetched[0] });
-  });
-
-  test('a gallery file without an extension in its name takes the type it reports', async () => {
-    pickImages.mockResolvedValue({ files: [{ name: '1000012345', mimeType: 'image/heic', path: 'content://m/1' }] });
-    expect((await pickImage('gallery'))?.format).toBe('heic');
+    expect(picture).toEqual({ bytes: original, name: 'IMG_0042.PNG', webPath: fetched[0] });
   });
 
   test('the camera is asked for its full picture: quality 100, no size', async () => {
@@ -61,16 +56,19 @@ describe('on the phone', () => {
     const picture = await pickImage('camera');
     expect(getPhoto).toHaveBeenCalledWith({ source: 'CAMERA', resultType: 'uri', quality: 100, webUseInput: true, saveToGallery: false });
     expect(pickImages).not.toHaveBeenCalled();
-    expect(picture).toEqual({ bytes: original, format: 'jpeg', webPath: 'https://localhost/_capacitor_file_/c/1.jpg', path: 'file:///c/1.jpg' });
+    // A camera picture has no name of its own: the platform's made-up one is not kept.
+    expect(picture).toEqual({ bytes: original, webPath: 'https://localhost/_capacitor_file_/c/1.jpg' });
   });
 });
 
-test('in a browser the gallery is the file input, which hands the file over as it is', async () => {
+test('in a browser the gallery is the file picker\'s input, which hands the file over as it is, with its own name', async () => {
   platform = 'web';
-  getPhoto.mockResolvedValue({ format: 'png', webPath: 'blob:http://localhost/1' });
-  expect(await pickImage('gallery')).toEqual({ bytes: original, format: 'png', webPath: 'blob:http://localhost/1', path: undefined });
-  expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PHOTOS', webUseInput: true }));
-  expect(pickImages).not.toHaveBeenCalled();
+  const blob = new Blob([original], { type: 'image/png' });
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/1');
+  pickImages.mockResolvedValue({ files: [{ name: 'rc.jpg', mimeType: 'image/jpeg', blob }] });
+  expect(await pickImage('gallery')).toEqual({ bytes: original, name: 'rc.jpg', webPath: 'blob:http://localhost/1' });
+  expect(URL.createObjectURL).toHaveBeenCalledWith(blob);
+  expect(getPhoto).not.toHaveBeenCalled();
 });
 
 describe('nothing to upload', () => {

@@ -7,59 +7,51 @@ export type ImageSource = 'camera' | 'gallery';
 export interface PickedImage {
   /** The file's bytes, unchanged. */
   bytes: Uint8Array;
-  /** The extension the platform reports, without the dot, e.g. "jpeg" or "png". */
-  format: string;
   /** A local address the picture can be shown from. */
   webPath: string;
-  /** The file's path on the device, where the platform gives one (not in a browser). */
-  path?: string;
+  /**
+   * The picked file's own name ("IMG_0042.PNG", "" when it has none); absent
+   * for a camera picture, whose name the platform makes up.
+   */
+  name?: string;
 }
 
 interface Located {
-  format: string;
   webPath: string;
-  path?: string;
+  name?: string;
 }
 
 // The camera plugin decodes every picture and saves it again as a JPEG; at
 // quality 100 and without a size that is the camera's full picture. In a
 // browser it hands over the chosen file as it is.
-async function fromCamera(source: CameraSource): Promise<Located | null> {
+async function fromCamera(): Promise<Located | null> {
   const photo = await Camera.getPhoto({
-    source,
+    source: CameraSource.Camera,
     resultType: CameraResultType.Uri,
     quality: 100,
     webUseInput: true,
     saveToGallery: false,
   });
-  return photo.webPath ? { format: photo.format, webPath: photo.webPath, path: photo.path } : null;
+  return photo.webPath ? { webPath: photo.webPath } : null;
 }
 
-/** The extension of a file name, without the dot; "" without one. */
-function nameExtension(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot + 1) : '';
-}
-
-// On the phone a gallery pick goes through the file picker, which gives the
-// original file (a content address the app's own web server streams unchanged).
+// A gallery pick goes through the file picker, which gives the original file
+// with its own name: on the phone a content address the app's own web server
+// streams unchanged, in a browser the chosen file itself.
 async function fromGallery(): Promise<Located | null> {
   const { files } = await FilePicker.pickImages({ limit: 1, readData: false });
   const file = files[0];
-  if (!file?.path) return null;
-  return {
-    format: nameExtension(file.name ?? '') || (file.mimeType ?? '').replace(/^image\//, ''),
-    webPath: Capacitor.convertFileSrc(file.path),
-  };
+  const name = file?.name ?? '';
+  if (file?.path) return { name, webPath: Capacitor.convertFileSrc(file.path) };
+  if (file?.blob && !Capacitor.isNativePlatform()) return { name, webPath: URL.createObjectURL(file.blob) };
+  return null;
 }
 
 /** Takes a picture or picks one from the gallery; null when the user cancels. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   let located: Located | null;
   try {
-    if (source === 'camera') located = await fromCamera(CameraSource.Camera);
-    else if (Capacitor.isNativePlatform()) located = await fromGallery();
-    else located = await fromCamera(CameraSource.Photos);
+    located = source === 'camera' ? await fromCamera() : await fromGallery();
   } catch {
     return null;
   }

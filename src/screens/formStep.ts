@@ -45,9 +45,13 @@ export abstract class FormStepState<P = object, S = object> extends ScreenState<
     });
   }
 
-  /** Prev, the back key and the back arrow of a later step: empty its values and close it, once. */
+  /**
+   * Prev, the back key and the back arrow of a later step: empty its values and
+   * close it, once. An accepted application's result page is on its way: the
+   * step stays until it has opened, so that the application is neither lost nor sent again.
+   */
   protected leave(reset: () => void): void {
-    if (this.leaving) return;
+    if (this.leaving || this.holdingOutcome) return;
     this.leaving = true;
     this.releaseBackKey();
     reset();

@@ -109,6 +109,34 @@ describe('a screen request', () => {
     }
   });
 
+  test('a kept answer holds the screen from its arrival until the screen its outcome opens has opened; others do not', async () => {
+    const keeps = (answer: Record<string, unknown> | null) => answer?.status === '200';
+    let opened!: () => void;
+    const seen: boolean[] = [];
+    const { r } = road(screen, async () => answerOf('{"status":"200"}'), {
+      keeps,
+      holdMs: 2000,
+      outcome: () => new Promise<void>((resolve) => (opened = resolve)),
+    });
+    const done = screen.request(r);
+    await vi.advanceTimersByTimeAsync(0);
+    seen.push(screen.holdingOutcome);
+    await vi.advanceTimersByTimeAsync(2000);
+    seen.push(screen.holdingOutcome);
+    opened();
+    await done;
+    seen.push(screen.holdingOutcome);
+    expect(seen).toEqual([true, true, false]);
+
+    screen.busy = true;
+    const refused = road(screen, async () => answerOf('{"status":"201"}'), { keeps, holdMs: 2000 });
+    const second = screen.request(refused.r);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.holdingOutcome).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await second;
+  });
+
   test("'continue' keeps the busy state for the request that follows", async () => {
     const { r } = road(screen, async () => answerOf('{}'), { outcome: () => 'continue' });
     await screen.request(r);

@@ -14,6 +14,12 @@ export interface RequestRoad {
   awaited: () => boolean;
   /** Runs on arrival, before the hold: for what must not wait (storing the answer). */
   answered?: (answer: Answer | null) => void;
+  /**
+   * An answer whose outcome must be shown (an accepted application): from its
+   * arrival until the outcome has run and the screen it opens has opened,
+   * `holdingOutcome` is true and the screen does not let itself be left.
+   */
+  keeps?: (answer: Answer | null) => boolean;
   /** The fixed delay between the answer and its outcome, in ms; by answer where some outcomes show at once. */
   holdMs?: number | ((answer: Answer | null) => number);
   endBusy: () => void;
@@ -47,6 +53,8 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
    * late answers change nothing either.
    */
   protected left = false;
+  /** An answer that must reach its outcome is held (see `RequestRoad.keeps`). */
+  holdingOutcome = false;
 
   initState(): void {}
 
@@ -82,18 +90,24 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     });
     if (!this.awaits(road)) return;
     road.answered?.(answer);
-    const holdMs = typeof road.holdMs === 'function' ? road.holdMs(answer) : road.holdMs;
-    if (holdMs) {
-      this.rebuild();
-      await wait(holdMs);
-      if (!this.awaits(road)) return;
+    const keep = road.keeps?.(answer) ?? false;
+    if (keep) this.holdingOutcome = true;
+    try {
+      const holdMs = typeof road.holdMs === 'function' ? road.holdMs(answer) : road.holdMs;
+      if (holdMs) {
+        this.rebuild();
+        await wait(holdMs);
+        if (!this.awaits(road)) return;
+      }
+      let shown = undefined as ReturnType<RequestRoad['outcome']>;
+      this.rebuild(() => {
+        shown = road.outcome(answer);
+        if (shown !== 'continue') road.endBusy();
+      });
+      if (shown instanceof Promise) await shown;
+    } finally {
+      if (keep) this.holdingOutcome = false;
     }
-    let shown = undefined as ReturnType<RequestRoad['outcome']>;
-    this.rebuild(() => {
-      shown = road.outcome(answer);
-      if (shown !== 'continue') road.endBusy();
-    });
-    if (shown instanceof Promise) await shown;
   }
 
   private awaits(road: RequestRoad): boolean {

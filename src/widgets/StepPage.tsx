@@ -1,5 +1,6 @@
 import { useCallback, useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonFooter, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
 import { useMaskito } from '@maskito/react';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { MIN_EXTENT, MySliverAppBar, MySliverAppBar1, type StepHeaderProps } from './StepHeader';
@@ -151,12 +152,13 @@ export function PickListField({ label, value, onTap, testId, className }: {
  * Plain markup drawn as the outlined text fields are: it never takes input,
  * and costs the page far less to build than a text field component.
  */
-export function ReadOnlyField({ label, value, testId }: { label: string; value: string; testId?: string }) {
+export function ReadOnlyField({ label, value, testId, calendar }: { label: string; value: string; testId?: string; calendar?: boolean }) {
   const id = useId();
   return (
     <Labelled label={label} id={id}>
       <div className="form-text-field form-read-only" data-testid={testId}>
         <input type="text" disabled aria-labelledby={id} placeholder={value} />
+        {calendar && <IonIcon className="form-read-only-icon" icon={calendarOutline} aria-hidden="true" />}
       </div>
     </Labelled>
   );
@@ -308,9 +310,11 @@ export function MaskedTextField(props: {
  * until one is chosen) and, once a kind is chosen, its masked number field.
  * Test ids are `${testId}-id-kind` and `${testId}-id-number`.
  */
-export function IdentityProofFields({ shown, kindLabel, controller, onTapKind, onNumber, testId }: {
+export function IdentityProofFields({ shown, kindLabel, controller, onTapKind, onNumber, testId, kindBoxClass = 'identity-kind-box' }: {
   /** The kind box's text. */
   shown: string;
+  /** The kind box's look. */
+  kindBoxClass?: string;
   /** The chosen kind's label; undefined while none is chosen. */
   kindLabel: string | undefined;
   controller: TextController;
@@ -320,7 +324,7 @@ export function IdentityProofFields({ shown, kindLabel, controller, onTapKind, o
 }) {
   return (
     <>
-      <PickListField label="Select Identity-proof" value={shown} testId={`${testId}-id-kind`} className="identity-kind-box" onTap={onTapKind} />
+      <PickListField label="Select Identity-proof" value={shown} testId={`${testId}-id-kind`} className={kindBoxClass} onTap={onTapKind} />
       {kindLabel !== undefined && (
         <div className="form-field">
           <MaskedTextField controller={controller} hint={'Enter ' + kindLabel} testId={`${testId}-id-number`} onChange={onNumber} />

@@ -7,9 +7,10 @@ import { presentOverlay } from '../platform/overlays';
 /**
  * 'home': iOS style with the blue error-outline icon above the message (the
  * home screen's exit and sign-out). 'form': the same icon in the platform's
- * style, with grey buttons (the forms' exit). Unset: the platform's plain dialog.
+ * style, with grey buttons (the visitor form's exit); 'form-ios' the same in
+ * the iOS style (the vehicle and daily forms' exit). Unset: the platform's plain dialog.
  */
-export type ConfirmLook = 'home' | 'form';
+export type ConfirmLook = 'home' | 'form' | 'form-ios';
 
 export interface ConfirmDialogOptions {
   title?: string;
@@ -24,9 +25,10 @@ export interface ConfirmDialogOptions {
   queue?: boolean;
 }
 
-const lookClasses: Record<ConfirmLook, string> = {
-  home: 'confirm-dialog confirm-dialog-icon',
-  form: 'confirm-dialog confirm-dialog-icon exit-confirmation',
+const looks: Record<ConfirmLook, { mode: 'ios' | 'md'; cssClass: string }> = {
+  home: { mode: 'ios', cssClass: 'confirm-dialog confirm-dialog-icon' },
+  form: { mode: 'md', cssClass: 'confirm-dialog confirm-dialog-icon exit-confirmation' },
+  'form-ios': { mode: 'ios', cssClass: 'confirm-dialog confirm-dialog-icon exit-confirmation' },
 };
 
 /** A two-button dialog that a tap outside closes; its first button closes it. Opens once however often it is tapped. */
@@ -49,9 +51,9 @@ function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAle
     alertController.create({
       header: options.title,
       message: options.message,
-      mode: options.look === 'home' ? 'ios' : 'md',
+      mode: options.look ? looks[options.look].mode : 'md',
       backdropDismiss: true,
-      cssClass: options.look ? lookClasses[options.look] : 'confirm-dialog',
+      cssClass: options.look ? looks[options.look].cssClass : 'confirm-dialog',
       buttons: [
         {
           text: options.cancelText,
@@ -85,9 +87,15 @@ export function exitConfirmation(homeForm: boolean): Promise<void> {
 }
 
 /**
- * A form's exit confirmation: "No" (or a tap outside) closes it and nothing
- * changes; "Yes" closes it and runs `onYes`.
+ * A form's exit confirmation, in the platform's style or the iOS one: "No" (or
+ * a tap outside) closes it and nothing changes; "Yes" closes it and runs `onYes`.
  */
-export function showExitConfirmation(onYes: () => void, message = 'Are you sure you want to exit?'): Promise<void> {
-  return confirmDialog({ message, look: 'form', cancelText: 'No', actionText: 'Yes', onAction: onYes });
+export function showExitConfirmation(onYes: () => void, style: 'platform' | 'ios'): Promise<void> {
+  return confirmDialog({
+    message: 'Are you sure you want to exit?',
+    look: style === 'ios' ? 'form-ios' : 'form',
+    cancelText: 'No',
+    actionText: 'Yes',
+    onAction: onYes,
+  });
 }

@@ -62,7 +62,7 @@ export function abandonDailyApplication(): Promise<void> {
 }
 
 export function _showDialog(): Promise<void> {
-  return showExitConfirmation(() => void abandonDailyApplication());
+  return showExitConfirmation(() => void abandonDailyApplication(), 'ios');
 }
 
 class _DailyPass1 extends FormStepState {

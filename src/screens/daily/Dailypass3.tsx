@@ -186,10 +186,11 @@ export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolea
       send: () => submitDailyPass(record, 'ApplyDailyPass'),
       awaited: () => submissions.isCurrent(run) && isloading,
       answered: (answer) => (this.submitAnswer = answer),
+      keeps: SubmissionRuns.accepted,
       holdMs: 2000,
       endBusy: () => (isloading = false),
       outcome: (answer) => {
-        if (answer && sameId(answer.status, '200')) return push('DailyPassSuccessPage', { data: answer });
+        if (SubmissionRuns.accepted(answer)) return push('DailyPassSuccessPage', { data: answer });
         const msg = savedText(answer, 'msg');
         this._displaySnackBar(answer && msg !== '' ? msg : submissionFailedMessage);
       },
@@ -210,8 +211,8 @@ export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolea
     if (this.wholeDay()) {
       return (
         <>
-          <ReadOnlyField label="Select in-time" value={v.inTimeVal} testId="daily3-in-time" />
-          <ReadOnlyField label="Select out-time" value={v.outTimeVal} testId="daily3-out-time" />
+          <ReadOnlyField label="Select in-time" value={v.inTimeVal} testId="daily3-in-time" calendar />
+          <ReadOnlyField label="Select out-time" value={v.outTimeVal} testId="daily3-out-time" calendar />
         </>
       );
     }
@@ -243,6 +244,7 @@ export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolea
             kindLabel={kind?.label}
             controller={this.identityNumberController}
             testId="daily3"
+            kindBoxClass="daily-identity-kind"
             onTapKind={() => void this.chooseIdentityProof()}
             onNumber={(text) => this.rebuild(() => (v.identityProofNumber = text))}
           />

@@ -34,6 +34,7 @@ describe('time rules at sending', () => {
   const wholeDay = (currentdate: string) => ({ duration: 1, currentdate });
   const today = '2021-01-05 08:10:00.000';
   const tomorrow = '2021-01-06 00:00:00.000';
+  const yesterday = '2021-01-04 16:59:00.000';
   const at = (time: string) => new Date(`2021-01-05T${time}`);
 
   it.each<[string, StepThreeValues, Record<string, unknown>, string, string | null]>([
@@ -45,6 +46,9 @@ describe('time rules at sending', () => {
     ['a Whole Day pass for today after 09:00', { ...valid, inTimeVal: '09:00 AM', outTimeVal: '6:00 PM' }, wholeDay(today), '09:00:00.001',
       'Whole Day Pass can not be applied as Time Exceed 9:00 AM. Choose Specific Time period!!'],
     ['a Whole Day pass for a later day', { ...valid, inTimeVal: '09:00 AM', outTimeVal: '6:00 PM' }, wholeDay(tomorrow), '18:00:00', null],
+    ['a Specific time pass for a day already gone', valid, specific(yesterday), '00:01:00', 'in-Time cannot be less than current time'],
+    ['a Whole Day pass for a day already gone', { ...valid, inTimeVal: '09:00 AM', outTimeVal: '6:00 PM' }, wholeDay(yesterday), '00:01:00',
+      'Whole Day Pass can not be applied as Time Exceed 9:00 AM. Choose Specific Time period!!'],
   ])('%s', (_, values, step2, now, refusal) => {
     expect(timeRuleRefusal(values, step2, at(now))).toBe(refusal);
   });

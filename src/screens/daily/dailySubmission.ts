@@ -31,17 +31,19 @@ export function stepThreeRefusal(v: StepThreeValues): string | null {
 /**
  * The time rules once the declaration is accepted, against the clock at that
  * moment: a Specific time pass ends by 5:30 PM and starts no earlier than now;
- * a Whole Day pass for today goes only until 09:00.
+ * a Whole Day pass for today goes only until 09:00. A visit day already gone
+ * (the form left open over midnight) is checked as today is, and so refused.
  */
 export function timeRuleRefusal(v: StepThreeValues, dailyPass2: SavedStep | null, now: Date): string | null {
   const duration = savedText(dailyPass2, 'duration');
   const visitDay = getFormatDate(savedText(dailyPass2, 'currentdate'));
-  const today = visitDay === isoDay(now);
+  // ISO days compare as texts.
+  const notLater = visitDay !== '' && visitDay <= isoDay(now);
   if (sameId(duration, SPECIFIC_TIME)) {
     if (v.outTimeVal === WHOLE_DAY_OUT) return VISIT_TIME_OVER;
-    if (today && !isValidTime(v.inTimeVal, visitDay, now)) return IN_TIME_PASSED;
+    if (notLater && !isValidTime(v.inTimeVal, visitDay, now)) return IN_TIME_PASSED;
   }
-  if (sameId(duration, WHOLE_DAY) && today && !isValidTime(WHOLE_DAY_IN, visitDay, now)) return WHOLE_DAY_TOO_LATE;
+  if (sameId(duration, WHOLE_DAY) && notLater && !isValidTime(WHOLE_DAY_IN, visitDay, now)) return WHOLE_DAY_TOO_LATE;
   return null;
 }
 

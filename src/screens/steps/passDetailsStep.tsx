@@ -37,6 +37,10 @@ export interface PassDetailsStepConfig extends StepConfig {
   stepKeys: readonly string[];
   next: 'Visitorpass2' | 'VehiclePass2';
   headerClass: StepPageProps['headerClass'];
+  /** The look of the exit confirmation. */
+  exitStyle: Parameters<typeof showExitConfirmation>[1];
+  /** The options of the fixed pick-lists drawn as the sheet's default action. */
+  defaultChoices?: readonly string[];
 }
 
 /**
@@ -90,7 +94,7 @@ export abstract class PassDetailsStep extends FormStep {
   }
 
   _showDialog(): Promise<void> {
-    return showExitConfirmation(() => void this.abandonApplication());
+    return showExitConfirmation(() => void this.abandonApplication(), this.config.exitStyle);
   }
 
   onBackKey(): void {
@@ -98,7 +102,8 @@ export abstract class PassDetailsStep extends FormStep {
   }
 
   protected async pick<T>(choices: readonly SheetChoice<T>[], apply: (value: T) => void): Promise<void> {
-    const value = await containerForSheet({ choices });
+    const emphasised = this.config.defaultChoices ?? [];
+    const value = await containerForSheet({ choices: choices.map((c) => (emphasised.includes(c.text) ? { ...c, isDefault: true } : c)) });
     if (value !== undefined) this.rebuild(() => apply(value));
   }
 

@@ -3,9 +3,9 @@ import { FormStep, type StepConfig } from './formStep';
 import { push, type ScreenProps } from '../registry';
 import { presentToast } from '../../commonservices/commonservice';
 import { getString } from '../../platform/preferences';
-import { LOGIN_DATA, sameId } from '../../session/storedData';
+import { LOGIN_DATA } from '../../session/storedData';
 import type { Answer, ServiceResponse } from '../../services/service';
-import { decodeSavedStep, readSavedStep, type TextController } from '../../forms/formSteps';
+import { SubmissionRuns, decodeSavedStep, readSavedStep, type TextController } from '../../forms/formSteps';
 import { savedMobileNumber, uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
 import { submissionFailedMessage, type PassSubmission } from '../../forms/passSubmission';
 import type { Keyboard } from '../../widgets/StepPage';
@@ -39,6 +39,8 @@ export interface LastStepConfig<S extends number> extends StepConfig {
   submission: PassSubmission;
   /** The backend method the application is posted to. */
   method: string;
+  /** The bottom bar's gradient at 0.7 opacity. */
+  fadedBar: boolean;
 }
 
 /**
@@ -126,11 +128,12 @@ export abstract class PassLastStep<S extends number> extends FormStep {
       name: this.config.method,
       send: () => this.post(),
       awaited: () => s.isCurrent(run) && s.isloading,
+      keeps: SubmissionRuns.accepted,
       holdMs: 2000,
       endBusy: () => (s.isloading = false),
       outcome: (answer) => {
         s.res = answer;
-        if (answer && sameId(answer.status, '200')) return push('SuccessPage', this.successProps(answer));
+        if (SubmissionRuns.accepted(answer)) return push('SuccessPage', this.successProps(answer));
         this._displaySnackBar(submissionFailedMessage);
       },
     });
@@ -199,7 +202,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
       onBack: this.leaveStep,
       onPrev: this.leaveStep,
       right: { text: 'Submit', onTap: this.submit },
-      faded: true,
+      faded: this.config.fadedBar,
       overlay: s.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
       children: (
         <>

@@ -72,7 +72,7 @@ export class _VehiclePass4 extends PassLastStep<Slot> {
   protected readonly config: LastStepConfig<Slot> = {
     savedKey: VEHICLE_PASS_3, stepKeys: [VEHICLE_PASS_1, VEHICLE_PASS_2, VEHICLE_PASS_3], documents, submission,
     // The vehicle pass goes to the visitor pass's method; "pass_type" "2" tells it apart.
-    method: 'applyForVisitorPass', testIdPrefix: 'vehicle4', pageTestId: 'vehicle-step-4',
+    method: 'applyForVisitorPass', testIdPrefix: 'vehicle4', pageTestId: 'vehicle-step-4', fadedBar: false,
     header: { expandedHeight: 250, title: 'Apply Kivra for Vehicle', circles: 4, filled: 4, veilOpacity: 0.6 },
   };
 

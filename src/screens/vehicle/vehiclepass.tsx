@@ -12,7 +12,8 @@ export const vehicleCategory: VehicleCategory = { vehicleCategory: '', typeofGov
 class _VehiclePass extends PassDetailsStep {
   protected readonly config: PassDetailsStepConfig = {
     form: vehiclePassDetails, savedKey: VEHICLE_PASS_1, stepKeys: vehiclePassKeys, next: 'VehiclePass2',
-    testIdPrefix: 'vehicle1', pageTestId: 'vehicle-step-1', headerClass: 'MySliverAppBar',
+    testIdPrefix: 'vehicle1', pageTestId: 'vehicle-step-1', headerClass: 'MySliverAppBar', exitStyle: 'ios',
+    defaultChoices: ['Others', 'Half yearly'],
     header: { expandedHeight: 250, title: 'Apply Kivra for Vehicle', titleWeight: 'medium', circles: 4, filled: 1, layout: 'bandAtThird' },
   };
 

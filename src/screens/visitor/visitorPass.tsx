@@ -10,7 +10,7 @@ export const visitorPassDetails = new PassDetailsForm();
 class _visitorPass extends PassDetailsStep {
   protected readonly config: PassDetailsStepConfig = {
     form: visitorPassDetails, savedKey: VISITOR_PASS_1, stepKeys: visitorPassKeys, next: 'Visitorpass2',
-    testIdPrefix: 'visitor1', pageTestId: 'visitor-step-1', headerClass: 'MySliverAppBar',
+    testIdPrefix: 'visitor1', pageTestId: 'visitor-step-1', headerClass: 'MySliverAppBar', exitStyle: 'platform',
     header: { expandedHeight: 250, title: 'Apply Kivra for Visitor', titleWeight: 'medium', circles: 4, filled: 1, layout: 'centredBand' },
   };
 
