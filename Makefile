@@ -1,7 +1,18 @@
 .PHONY: start test bench install typecheck deps unit build e2e android android-check
 
+# Capacitor's command line needs Node 22 or newer: `npm ci` (on the machine's
+# Node) installs the project's own Node (the `node` package) into
+# node_modules/.bin, and every command below runs on it.
+# npm warns there that @capacitor/cli wants Node 22: it runs on the project's.
+ifndef MACHINE_PATH
+MACHINE_PATH := $(PATH)
+export MACHINE_PATH
+endif
+export PATH := $(CURDIR)/node_modules/.bin:$(MACHINE_PATH)
+
 node_modules/.installed: package.json package-lock.json
-	npm ci --no-audit --no-fund
+	@echo "npm ci --no-audit --no-fund   (on the machine's Node)"
+	@env PATH='$(MACHINE_PATH)' npm ci --no-audit --no-fund
 	touch $@
 
 install: node_modules/.installed

@@ -1,107 +1,120 @@
 // The Android shell as `make android` leaves it, read from its files (no SDK
-// needed): what it allows must follow the build's settings.
+// needed): what it allows must follow the build's settings, and every unsafe
+// setting is refused.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { buildSettings } from '../src/buildSettings';
 import { cleartextHosts, contentSecurityPolicy, networkSecurityConfig, productionSettings } from './androidShell';
+import {
+  applicationIdFaults, backupFaults, cleartextFaults, debuggableFaults, exportedFaults, pageFaults, permissionFaults,
+  queriesFaults, readShellFiles, shellFaults, targetSdkFaults, versionFaults, webViewFaults, type ShellFiles,
+} from './androidShellCheck';
 
 const settings = productionSettings();
-const main = 'android/app/src/main/';
-const androidNs = 'http://schemas.android.com/apk/res/android';
+const files = readShellFiles();
 const { DOMParser } = new JSDOM('').window;
-
-function xml(path: string): Document {
-  const doc = new DOMParser().parseFromString(readFileSync(path, 'utf8'), 'text/xml');
-  assert.equal(doc.getElementsByTagName('parsererror').length, 0, `${path} is not well-formed`);
-  return doc;
-}
-
-const attr = (el: Element | null | undefined, name: string) => el?.getAttributeNS(androidNs, name) ?? null;
 const all = (root: Document | Element, tag: string) => Array.from(root.getElementsByTagName(tag));
 
-const manifest = xml(main + 'AndroidManifest.xml');
-const application = manifest.getElementsByTagName('application')[0];
-const synced = JSON.parse(readFileSync(main + 'assets/capacitor.config.json', 'utf8'));
-
 test('the application id is the settings\' one, in the Gradle build and the synced configuration', () => {
-  const gradle = readFileSync('android/app/build.gradle', 'utf8');
-  assert.equal(synced.appId, settings.appId);
-  assert.match(gradle, new RegExp(`applicationId "${settings.appId.replace(/\./g, '\\.')}"`));
-  assert.doesNotMatch(gradle, /debuggable\s+true/);
+  assert.deepEqual(applicationIdFaults(files, settings), []);
 });
 
 test('the installed version the version check reads is the build\'s own', () => {
-  const { version } = JSON.parse(readFileSync('package.json', 'utf8'));
-  assert.match(readFileSync('android/app/build.gradle', 'utf8'), new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`));
+  assert.deepEqual(versionFaults(files), []);
+});
+
+test('the target SDK is the one Google Play requires, or later', () => {
+  assert.deepEqual(targetSdkFaults(files), []);
+});
+
+test('no build type and no manifest setting makes the app debuggable', () => {
+  assert.deepEqual(debuggableFaults(files), []);
 });
 
 test('permissions: the backend, the connectivity query and the camera, nothing more', () => {
-  const permissions = all(manifest, 'uses-permission').map((el) => attr(el, 'name')).sort();
-  assert.deepEqual(permissions, [
-    'android.permission.ACCESS_NETWORK_STATE',
-    'android.permission.CAMERA',
-    'android.permission.INTERNET',
-  ]);
-  const camera = all(manifest, 'uses-feature').find((el) => attr(el, 'name') === 'android.hardware.camera');
-  assert.equal(attr(camera, 'required'), 'false');
+  assert.deepEqual(permissionFaults(files), []);
 });
 
 test('the store and the dialler are visible to the app (Android 11 and later)', () => {
-  const schemes = all(manifest, 'queries')
-    .flatMap((q) => all(q, 'intent'))
-    .filter((i) => all(i, 'action').some((a) => attr(a, 'name') === 'android.intent.action.VIEW'))
-    .flatMap((i) => all(i, 'data').map((d) => attr(d, 'scheme')));
-  assert.deepEqual(schemes.sort(), ['market', 'tel']);
+  assert.deepEqual(queriesFaults(files), []);
+});
+
+test('only the launcher activity is exported, with the launcher\'s intent filter alone', () => {
+  assert.deepEqual(exportedFaults(files), []);
 });
 
 test('no backup and no device transfer of the app\'s data', () => {
-  assert.equal(attr(application, 'allowBackup'), 'false');
-  assert.equal(attr(application, 'dataExtractionRules'), '@xml/data_extraction_rules');
-  const rules = xml(main + 'res/xml/data_extraction_rules.xml');
-  for (const kind of ['cloud-backup', 'device-transfer']) {
-    const section = rules.getElementsByTagName(kind)[0];
-    assert.ok(section, kind);
-    assert.equal(all(section, 'include').length, 0);
-    const excluded = all(section, 'exclude').map((e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`);
-    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) assert.ok(excluded.includes(`${domain}:.`), `${kind} ${domain}`);
-  }
+  assert.deepEqual(backupFaults(files), []);
 });
 
 test('plain HTTP only to the hosts of the configured http addresses', () => {
-  assert.equal(attr(application, 'networkSecurityConfig'), '@xml/network_security_config');
-  assert.equal(attr(application, 'usesCleartextTraffic'), null);
-  const config = xml(main + 'res/xml/network_security_config.xml');
-  assert.equal(config.getElementsByTagName('base-config')[0]?.getAttribute('cleartextTrafficPermitted'), 'false');
-  const allowed = all(config, 'domain-config').filter((d) => d.getAttribute('cleartextTrafficPermitted') === 'true');
-  const domains = allowed.flatMap((d) => all(d, 'domain'));
-  assert.deepEqual(domains.map((d) => d.textContent).sort(), cleartextHosts(settings));
-  assert.ok(domains.every((d) => d.getAttribute('includeSubdomains') === 'false'));
-  // No user-installed authority is trusted for the HTTPS service.
-  assert.deepEqual(all(config, 'certificates').map((c) => c.getAttribute('src')), ['system']);
+  assert.deepEqual(cleartextFaults(files, settings), []);
 });
 
 test('the WebView: no mixed content, no cleartext, debugging left to the build type, no remote page', () => {
-  assert.notEqual(synced.android?.allowMixedContent, true);
-  assert.equal(synced.android?.webContentsDebuggingEnabled, undefined);
-  assert.equal(synced.server?.cleartext, undefined);
-  assert.equal(synced.server?.url, undefined);
-  assert.notEqual(synced.server?.androidScheme, 'http');
+  assert.deepEqual(webViewFaults(files), []);
 });
 
 test('the page carries the content security policy built from the settings', () => {
-  const page = new JSDOM(readFileSync(main + 'assets/public/index.html', 'utf8')).window.document;
-  const tags = page.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
-  assert.equal(tags.length, 1);
-  const policy = tags[0].getAttribute('content') ?? '';
-  assert.equal(policy, contentSecurityPolicy(settings));
-  const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v]));
-  assert.deepEqual(directives.get('script-src'), ["'self'"]);
-  assert.deepEqual(directives.get('default-src'), ["'self'"]);
-  for (const address of [settings.baseUrl, settings.url, settings.uploadUrl]) assert.ok(directives.get('connect-src')?.includes(address), address);
-  assert.ok(directives.get('img-src')?.includes(settings.imgUrl));
-  assert.ok(!policy.includes('*') && !policy.includes('unsafe-eval'));
+  assert.deepEqual(pageFaults(files, settings), []);
+});
+
+type Edit = (text: string) => string;
+const replace = (from: string | RegExp, to: string): Edit => (text) => text.replace(from, to);
+const json = (edit: (config: any) => void): Edit => (text) => {
+  const config = JSON.parse(text);
+  edit(config);
+  return JSON.stringify(config);
+};
+const beforeEnd = (tag: string, markup: string) => replace(`</${tag}>`, `${markup}</${tag}>`);
+const intoApplication = (attribute: string) => replace('<application', `<application ${attribute}`);
+
+// Each: the file, the edit, the fault it must bring.
+const broken: Array<[string, keyof ShellFiles, Edit, RegExp]> = [
+  ['release debuggable, Gradle\'s = form', 'appGradle', replace('minifyEnabled false', 'minifyEnabled false\n            debuggable = true'), /debuggable/],
+  ['release debuggable, the plain form', 'appGradle', replace('minifyEnabled false', 'minifyEnabled false\n            debuggable true'), /debuggable/],
+  ['a lower target SDK in variables.gradle', 'variablesGradle', replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35'), /target SDK/],
+  ['a lower target SDK in the app\'s build', 'appGradle', replace('targetSdkVersion rootProject.ext.targetSdkVersion', 'targetSdkVersion 34'), /target SDK/],
+  ['a second application id', 'appGradle', replace('versionCode 1', 'versionCode 1\n        applicationId = "in.other.app"'), /applicationId/],
+  ['a debuggable application', 'manifest', intoApplication('android:debuggable="true"'), /application debuggable/],
+  ['backups allowed, in capitals', 'manifest', replace('android:allowBackup="false"', 'android:allowBackup="TRUE"'), /allowBackup/],
+  ['cleartext for the whole app', 'manifest', intoApplication('android:usesCleartextTraffic="true"'), /usesCleartextTraffic/],
+  ['an extra exported activity', 'manifest', beforeEnd('application', '<activity android:name=".Other" android:exported="true" />'), /exported other than/],
+  ['an activity exported by its intent filter alone', 'manifest',
+    beforeEnd('application', '<activity android:name=".Other"><intent-filter><action android:name="android.intent.action.SEND" /></intent-filter></activity>'),
+    /exported other than/],
+  ['the file provider exported, in capitals', 'manifest', replace('android:exported="false"', 'android:exported="TRUE"'), /exported other than/],
+  ['an extra intent filter on the launcher activity', 'manifest',
+    replace('</intent-filter>', '</intent-filter><intent-filter><action android:name="android.intent.action.VIEW" /><data android:scheme="https" /></intent-filter>'),
+    /intent filter other than/],
+  ['another permission', 'manifest', beforeEnd('manifest', '<uses-permission-sdk-23 android:name="android.permission.READ_CONTACTS" />'), /permissions other/],
+  ['a second cleartext domain configuration, TRUE', 'networkConfig',
+    beforeEnd('network-security-config', '<domain-config cleartextTrafficPermitted="TRUE"><domain includeSubdomains="false">tracker.example</domain></domain-config>'),
+    /2 domain configurations permit cleartext/],
+  ['a domain inside the generated configuration, which inherits its cleartext', 'networkConfig',
+    replace('    </domain-config>', '<domain-config><domain includeSubdomains="false">tracker.example</domain></domain-config></domain-config>'),
+    /cleartext is permitted to .*tracker\.example/],
+  ['cleartext everywhere, True', 'networkConfig', replace('<base-config cleartextTrafficPermitted="false">', '<base-config cleartextTrafficPermitted="True">'), /base configuration/],
+  ['user certificates in debug builds', 'networkConfig',
+    beforeEnd('network-security-config', '<debug-overrides><trust-anchors><certificates src="user" /></trust-anchors></debug-overrides>'),
+    /certificates other than/],
+  ['the logs in release builds', 'capacitorConfig', json((c) => { c.loggingBehavior = 'production'; }), /loggingBehavior production/],
+  ['navigation to any site', 'capacitorConfig', json((c) => { c.server = { allowNavigation: ['*'] }; }), /navigate/],
+  ['mixed content, as a text', 'capacitorConfig', json((c) => { c.android.allowMixedContent = 'TRUE'; }), /mixed content/],
+  ['web debugging in every build', 'capacitorConfig', json((c) => { c.android.webContentsDebuggingEnabled = true; }), /web debugging/],
+  ['a remote page', 'capacitorConfig', json((c) => { c.server = { url: 'http://192.168.1.5:5173' }; }), /remote page/],
+  ['an inline script allowed', 'page', replace("script-src 'self'", "script-src 'self' 'unsafe-inline'"), /script-src/],
+];
+
+test('every unsafe setting, applied to a copy of the shell\'s files, is refused', () => {
+  assert.deepEqual(shellFaults(files, settings), []);
+  for (const [what, file, edit, fault] of broken) {
+    const copy = { ...files, [file]: edit(files[file]) };
+    assert.notEqual(copy[file], files[file], `${what}: the edit changes nothing`);
+    const faults = shellFaults(copy, settings);
+    assert.ok(faults.some((f) => fault.test(f)), `${what}: not refused (${faults.join('; ') || 'no fault'})`);
+  }
 });
 
 test('other addresses, other hosts: only http ones, each once, the HTTPS service never', () => {

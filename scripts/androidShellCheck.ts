@@ -1,0 +1,289 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
+import type { BuildSettings } from '../src/buildSettings.ts';
+import { cleartextHosts, contentSecurityPolicy, networkSecurityConfig } from './androidShell.ts';
+
+// What the Android shell's files allow, checked from their texts (no SDK
+// needed). Each check returns its faults, one line each; none means the files
+// hold to the build's settings. The checks are strict where Android is lenient:
+// a boolean that must be false is "false" in any case, or absent where
+// Android's default is false; anything else (TRUE, True, a resource reference)
+// counts as true.
+
+/** Google Play takes new apps and their updates only at this target API level or above (since 31 August 2026). */
+export const playTargetSdk = 36;
+
+export const shellFilePaths = {
+  appGradle: 'android/app/build.gradle',
+  variablesGradle: 'android/variables.gradle',
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  backupRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
+  networkConfig: 'android/app/src/main/res/xml/network_security_config.xml',
+  capacitorConfig: 'android/app/src/main/assets/capacitor.config.json',
+  page: 'android/app/src/main/assets/public/index.html',
+  packageJson: 'package.json',
+} as const;
+
+export type ShellFiles = Record<keyof typeof shellFilePaths, string>;
+
+export function readShellFiles(root: string = process.cwd()): ShellFiles {
+  const entries = Object.entries(shellFilePaths).map(([key, path]) => [key, readFileSync(join(root, path), 'utf8')]);
+  return Object.fromEntries(entries) as ShellFiles;
+}
+
+const androidNs = 'http://schemas.android.com/apk/res/android';
+const { DOMParser } = new JSDOM('').window;
+
+class Faults {
+  readonly list: string[] = [];
+  expect(ok: boolean, fault: string): void {
+    if (!ok) this.list.push(fault);
+  }
+}
+
+function parseXml(text: string, name: string, faults: Faults): Document | null {
+  const doc = new DOMParser().parseFromString(text, 'text/xml');
+  const wellFormed = doc.getElementsByTagName('parsererror').length === 0;
+  faults.expect(wellFormed, `${name} is not well-formed`);
+  return wellFormed ? doc : null;
+}
+
+function parseJson(text: string, name: string, faults: Faults): Record<string, any> | null {
+  try {
+    return JSON.parse(text);
+  } catch {
+    faults.expect(false, `${name} is not JSON`);
+    return null;
+  }
+}
+
+const attr = (el: Element | null | undefined, name: string) => el?.getAttributeNS(androidNs, name) ?? null;
+const all = (root: Document | Element, tag: string) => Array.from(root.getElementsByTagName(tag));
+const names = (root: Element, tag: string) => all(root, tag).map((el) => attr(el, 'name'));
+const isFalse = (value: string | null) => value?.trim().toLowerCase() === 'false';
+/** A JSON setting as Android's JSON reader takes it: true, or a text that reads "true" in any case. */
+const isTrue = (value: unknown) => value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
+
+/** Gradle source without its comments ("//" after a colon is an address, not a comment). */
+function gradleCode(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+}
+
+/** Every value a Gradle property is set to, in either form (`name value`, `name = value`). */
+function gradleValues(code: string, property: string): string[] {
+  return Array.from(code.matchAll(new RegExp(`\\b${property}\\b\\s*=?\\s*(["'][^"'\\n]*["']|[\\w.]+)`, 'g')), (m) =>
+    m[1].replace(/^["']|["']$/g, ''),
+  );
+}
+
+function manifestApplication(files: ShellFiles, faults: Faults): Element | null {
+  const manifest = parseXml(files.manifest, 'AndroidManifest.xml', faults);
+  const applications = manifest ? all(manifest, 'application') : [];
+  if (manifest) faults.expect(applications.length === 1, 'AndroidManifest.xml has not exactly one <application>');
+  return applications[0] ?? null;
+}
+
+/** The application id is the settings' one, in the Gradle build and the synced configuration. */
+export function applicationIdFaults(files: ShellFiles, s: BuildSettings): string[] {
+  const faults = new Faults();
+  const ids = gradleValues(gradleCode(files.appGradle), 'applicationId');
+  faults.expect(ids.length > 0 && ids.every((id) => id === s.appId), `build.gradle's applicationId is not ${s.appId}: ${ids.join(', ')}`);
+  const synced = parseJson(files.capacitorConfig, 'capacitor.config.json', faults);
+  if (synced) faults.expect(synced.appId === s.appId, `capacitor.config.json's appId is not ${s.appId}`);
+  return faults.list;
+}
+
+/** The installed version the version check reads is package.json's. */
+export function versionFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  const pkg = parseJson(files.packageJson, 'package.json', faults);
+  const versions = gradleValues(gradleCode(files.appGradle), 'versionName');
+  if (pkg) faults.expect(versions.length > 0 && versions.every((v) => v === pkg.version), `build.gradle's versionName is not ${pkg.version}`);
+  return faults.list;
+}
+
+/** The target SDK the build ends up with: the app's own number, or variables.gradle's. */
+export function targetSdkFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  const shared = gradleValues(gradleCode(files.variablesGradle), 'targetSdkVersion').map(Number);
+  const targets = gradleValues(gradleCode(files.appGradle), 'targetSdk(?:Version)?').map((v) =>
+    v === 'rootProject.ext.targetSdkVersion' ? (shared.length === 1 ? shared[0] : NaN) : Number(v),
+  );
+  faults.expect(
+    targets.length > 0 && targets.every((t) => t >= playTargetSdk),
+    `the target SDK is not ${playTargetSdk} or above, as Google Play requires: ${targets.join(', ') || 'none set'}`,
+  );
+  return faults.list;
+}
+
+/** Neither the Gradle build nor the manifest makes a build debuggable (a release build then has web debugging off too). */
+export function debuggableFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  // Any form: `debuggable true`, `debuggable = true`, `isDebuggable = true`, `setDebuggable(true)`.
+  const settings = Array.from(gradleCode(files.appGradle).matchAll(/debuggable\s*[=(]?\s*([^\s)]+)/gi), (m) => m[1]);
+  faults.expect(settings.every((v) => isFalse(v)), 'build.gradle makes a build type debuggable');
+  const application = manifestApplication(files, faults);
+  const debuggable = attr(application, 'debuggable');
+  faults.expect(debuggable === null || isFalse(debuggable), 'AndroidManifest.xml makes the application debuggable');
+  return faults.list;
+}
+
+/** Permissions: the backend, the connectivity query and the camera (not required), nothing more. */
+export function permissionFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  const manifest = parseXml(files.manifest, 'AndroidManifest.xml', faults);
+  if (!manifest) return faults.list;
+  const permissions = [...all(manifest, 'uses-permission'), ...all(manifest, 'uses-permission-sdk-23')].map((el) => attr(el, 'name')).sort();
+  const wanted = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.CAMERA', 'android.permission.INTERNET'];
+  faults.expect(permissions.join() === wanted.join(), `permissions other than internet, network state and camera: ${permissions.join(', ')}`);
+  const camera = all(manifest, 'uses-feature').find((el) => attr(el, 'name') === 'android.hardware.camera');
+  faults.expect(isFalse(attr(camera, 'required')), 'the camera is not marked as not required');
+  return faults.list;
+}
+
+/** The store and the dialler are visible to the app (Android 11 and later), and only they. */
+export function queriesFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  const manifest = parseXml(files.manifest, 'AndroidManifest.xml', faults);
+  if (!manifest) return faults.list;
+  const schemes = all(manifest, 'queries')
+    .flatMap((q) => all(q, 'intent'))
+    .filter((i) => names(i, 'action').includes('android.intent.action.VIEW'))
+    .flatMap((i) => all(i, 'data').map((d) => attr(d, 'scheme')));
+  faults.expect(schemes.sort().join() === 'market,tel', `the app sees other apps than the store and the dialler: ${schemes.join(', ')}`);
+  return faults.list;
+}
+
+/** Only the launcher activity is exported, with the launcher's intent filter and no other. */
+export function exportedFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  const application = manifestApplication(files, faults);
+  if (!application) return faults.list;
+  const components = ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((tag) => all(application, tag));
+  // Without the attribute a component with an intent filter is exported (before Android 12).
+  const exported = components.filter((c) => {
+    const value = attr(c, 'exported');
+    return value === null ? all(c, 'intent-filter').length > 0 : !isFalse(value);
+  });
+  faults.expect(
+    exported.length === 1 && exported[0].tagName === 'activity',
+    `exported other than the launcher activity: ${exported.map((c) => `${c.tagName} ${attr(c, 'name')}`).join(', ')}`,
+  );
+  const filters = all(application, 'intent-filter');
+  const launcher = (f: Element) =>
+    names(f, 'action').join() === 'android.intent.action.MAIN' &&
+    names(f, 'category').join() === 'android.intent.category.LAUNCHER' &&
+    all(f, 'data').length === 0;
+  faults.expect(
+    filters.length === 1 && launcher(filters[0]) && filters[0].parentElement === exported[0],
+    'an intent filter other than the launcher activity\'s MAIN/LAUNCHER one',
+  );
+  return faults.list;
+}
+
+/** No backup and no device transfer of the app's data. */
+export function backupFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  const application = manifestApplication(files, faults);
+  faults.expect(isFalse(attr(application, 'allowBackup')), 'android:allowBackup is not false');
+  faults.expect(attr(application, 'dataExtractionRules') === '@xml/data_extraction_rules', 'android:dataExtractionRules is not @xml/data_extraction_rules');
+  const rules = parseXml(files.backupRules, 'data_extraction_rules.xml', faults);
+  if (!rules) return faults.list;
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const section = rules.getElementsByTagName(kind)[0];
+    faults.expect(section !== undefined, `data_extraction_rules.xml has no <${kind}>`);
+    if (!section) continue;
+    faults.expect(all(section, 'include').length === 0, `<${kind}> includes something`);
+    const excluded = all(section, 'exclude').map((e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`);
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      faults.expect(excluded.includes(`${domain}:.`), `<${kind}> does not exclude all of ${domain}`);
+    }
+  }
+  return faults.list;
+}
+
+/** Plain HTTP only to the hosts of the configured http: addresses, through the generated configuration alone. */
+export function cleartextFaults(files: ShellFiles, s: BuildSettings): string[] {
+  const faults = new Faults();
+  const application = manifestApplication(files, faults);
+  faults.expect(attr(application, 'networkSecurityConfig') === '@xml/network_security_config', 'android:networkSecurityConfig is not @xml/network_security_config');
+  faults.expect(attr(application, 'usesCleartextTraffic') === null, 'the manifest sets android:usesCleartextTraffic');
+  faults.expect(files.networkConfig === networkSecurityConfig(s), 'network_security_config.xml is not the one `make android` writes from the settings');
+  const config = parseXml(files.networkConfig, 'network_security_config.xml', faults);
+  if (!config) return faults.list;
+  const base = config.getElementsByTagName('base-config')[0];
+  faults.expect(isFalse(base?.getAttribute('cleartextTrafficPermitted') ?? null), 'the base configuration permits cleartext');
+  // A domain configuration without the attribute takes its parent's (or the base's).
+  const permits = (el: Element): boolean => {
+    const value = el.getAttribute('cleartextTrafficPermitted');
+    if (value !== null) return !isFalse(value);
+    const parent = el.parentElement;
+    return parent?.tagName === 'domain-config' ? permits(parent) : base ? permits(base) : false;
+  };
+  const permitting = all(config, 'domain-config').filter(permits);
+  faults.expect(permitting.length <= 1, `${permitting.length} domain configurations permit cleartext, not the generated one only`);
+  const domains = all(config, 'domain').filter((d) => d.parentElement && permits(d.parentElement));
+  const hosts = domains.map((d) => d.textContent ?? '').sort();
+  faults.expect(hosts.join() === cleartextHosts(s).join(), `cleartext is permitted to ${hosts.join(', ') || 'no host'}, not to ${cleartextHosts(s).join(', ') || 'no host'}`);
+  faults.expect(domains.every((d) => isFalse(d.getAttribute('includeSubdomains'))), 'cleartext is permitted to subdomains');
+  // No user-installed authority is trusted for the HTTPS service.
+  const sources = all(config, 'certificates').map((c) => c.getAttribute('src'));
+  faults.expect(sources.join() === 'system', `trusted certificates other than the system's: ${sources.join(', ')}`);
+  return faults.list;
+}
+
+/** The WebView: no mixed content, no cleartext, debugging left to the build type, logs only in debug builds, no remote page. */
+export function webViewFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  const synced = parseJson(files.capacitorConfig, 'capacitor.config.json', faults);
+  if (!synced) return faults.list;
+  const { android, server } = synced;
+  faults.expect(!isTrue(android?.allowMixedContent), 'the WebView allows mixed content');
+  faults.expect(android?.webContentsDebuggingEnabled === undefined, 'web debugging is set instead of following the build type');
+  for (const logging of [synced.loggingBehavior, android?.loggingBehavior]) {
+    faults.expect(logging === undefined || /^(none|debug)$/i.test(String(logging)), `loggingBehavior ${logging} logs in release builds`);
+  }
+  faults.expect(server?.cleartext === undefined, 'server.cleartext is set');
+  faults.expect(server?.url === undefined, 'the WebView loads a remote page (server.url)');
+  faults.expect(String(server?.androidScheme ?? '').toLowerCase() !== 'http', 'the page is served over http');
+  faults.expect(
+    server?.allowNavigation === undefined || (Array.isArray(server.allowNavigation) && server.allowNavigation.length === 0),
+    `the WebView may navigate to other sites: ${JSON.stringify(server?.allowNavigation)}`,
+  );
+  return faults.list;
+}
+
+/** The page carries the content security policy built from the settings. */
+export function pageFaults(files: ShellFiles, s: BuildSettings): string[] {
+  const faults = new Faults();
+  const page = new JSDOM(files.page).window.document;
+  const tags = page.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
+  faults.expect(tags.length === 1, `the page has ${tags.length} Content-Security-Policy tags, not one`);
+  const policy = tags[0]?.getAttribute('content') ?? '';
+  faults.expect(policy === contentSecurityPolicy(s), 'the page\'s Content-Security-Policy is not the one built from the settings');
+  const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v]));
+  faults.expect(directives.get('script-src')?.join(' ') === "'self'", "script-src is not 'self' alone");
+  faults.expect(directives.get('default-src')?.join(' ') === "'self'", "default-src is not 'self' alone");
+  for (const address of [s.baseUrl, s.url, s.uploadUrl]) faults.expect(!!directives.get('connect-src')?.includes(address), `connect-src does not name ${address}`);
+  faults.expect(!!directives.get('img-src')?.includes(s.imgUrl), `img-src does not name ${s.imgUrl}`);
+  faults.expect(!policy.includes('*') && !policy.includes('unsafe-eval'), 'the policy allows any host or eval');
+  return faults.list;
+}
+
+/** Every fault of the shell's files. */
+export function shellFaults(files: ShellFiles, s: BuildSettings): string[] {
+  return [
+    applicationIdFaults,
+    versionFaults,
+    targetSdkFaults,
+    debuggableFaults,
+    permissionFaults,
+    queriesFaults,
+    exportedFaults,
+    backupFaults,
+    cleartextFaults,
+    webViewFaults,
+    pageFaults,
+  ].flatMap((check) => check(files, s));
+}
