@@ -159,6 +159,20 @@ test.describe('visitor step 1', () => {
     await openVisitorStep1(page);
     await expect(step1(page).getByTestId('visitor1-category')).toHaveText('--Select--');
   });
+
+  test('a back key pressed with Next asks nothing; step 2 opens and takes the next one', async ({ page }) => {
+    await openVisitorStep1(page);
+    await fillVisitorStep1(page);
+    await page.getByTestId('visitor1-next').filter({ visible: true }).evaluate((next: HTMLElement) => {
+      next.click();
+      document.dispatchEvent(new Event('backbutton'));
+    });
+    await expect(step2(page)).toBeVisible();
+    await expect(page.locator('ion-alert.exit-confirmation')).toHaveCount(0);
+    await pressBackKey(page);
+    await expect(step1(page)).toBeVisible();
+    await expect(page.getByTestId('visitor-step-2')).toHaveCount(0);
+  });
 });
 
 test.describe('visitor step 2', () => {

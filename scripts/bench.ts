@@ -431,6 +431,12 @@ async function benchListGrowth(browser: Browser): Promise<void> {
 // screens at first, after 50 returns home and after 10 whole applications.
 const RETURNS_HOME = 50;
 const APPLICATIONS = 10;
+// The first figure is taken after a warm-up of the same work: until the
+// engine has compiled the screens' code (some 1 MiB after the first
+// applications), the heap grows by that and no more, as 10 and 15
+// applications leave the same heap.
+const WARM_UP_RETURNS = 10;
+const WARM_UP_APPLICATIONS = 5;
 const HOME_TILE = 'home-takeaction-tile';
 const TAKE_HOME_READY = '[data-testid="take-action-home"]';
 const HOME_READY = '[data-testid="home-apply-tile"]';
@@ -504,7 +510,9 @@ async function benchDayOfWork(browser: Browser): Promise<void> {
   await page.locator('[data-testid="login-password"] input').fill('Demo@123');
   await page.getByText('LOGIN', { exact: true }).click();
   await homeReady(page);
-  const points = [await dayPoint(page, cdp, 'first')];
+  for (let i = 0; i < WARM_UP_RETURNS; i++) await returnHome(page);
+  for (let i = 0; i < WARM_UP_APPLICATIONS; i++) await wholeApplication(page);
+  const points = [await dayPoint(page, cdp, 'first, warmed up')];
   for (let i = 0; i < RETURNS_HOME; i++) await returnHome(page);
   points.push(await dayPoint(page, cdp, `after ${RETURNS_HOME} returns home`));
   for (let i = 0; i < APPLICATIONS; i++) await wholeApplication(page);
@@ -524,7 +532,8 @@ async function benchDayOfWork(browser: Browser): Promise<void> {
   const width = Math.max(...rows.map(([label]) => label.length));
   const cols = points.map((p) => p.label);
   const colWidth = Math.max(...cols.map((c) => c.length), 18);
-  console.log(`\nA day's work, one run (in brackets: the ratio to the first time's):`);
+  console.log(`\nA day's work, one run, after a warm-up of ${WARM_UP_RETURNS} returns home and ${WARM_UP_APPLICATIONS} applications`
+    + ` (in brackets: the ratio to the first time's):`);
   console.log(`${''.padEnd(width)}  ${cols.map((c) => c.padStart(colWidth)).join('  ')}`);
   for (const [label, f, format] of rows) {
     console.log(`${label.padEnd(width)}  ${points.map((p) => beside(f(p), f(first), format).padStart(colWidth)).join('  ')}`);

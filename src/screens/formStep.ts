@@ -32,6 +32,11 @@ export abstract class FormStepState<P = object, S = object> extends ScreenState<
     return true;
   }
 
+  /** Next is opening the next step. */
+  protected get opensNext(): boolean {
+    return this.next.busy;
+  }
+
   /** Next: the first failing check as a toast; else the step is saved and the next one opens. One tap, one push. */
   protected saveAndOpen(refusal: () => string | null, save: () => void, open: () => Promise<void>): Promise<void> {
     return this.next.run(async () => {

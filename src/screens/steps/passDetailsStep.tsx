@@ -94,6 +94,9 @@ export abstract class PassDetailsStep extends FormStep {
   }
 
   _showDialog(): Promise<void> {
+    // Next is opening step 2 over this one: until it stands, the key or arrow
+    // that asks to leave would put the question over the step just opened.
+    if (this.opensNext) return Promise.resolve();
     return showExitConfirmation(() => void this.abandonApplication(), this.config.exitStyle);
   }
 
