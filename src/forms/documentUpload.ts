@@ -3,7 +3,7 @@ import { uploadDocument } from '../services/service';
 import { debugLog } from '../platform/debugLog';
 import { presentToast } from '../commonservices/commonservice';
 import { documentBaseName, documentExtension, unsupportedPictureMessage } from './documentName';
-import { readSavedStep } from './formSteps';
+import { readSavedStep } from './savedSteps';
 
 export const uploadFailedMessage = 'Document upload failed. Please try again.';
 export const uploadRunningMessage = 'Please wait until the document upload has finished.';

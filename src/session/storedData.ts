@@ -78,11 +78,6 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
-/** Compares ids as texts, so that "7" and 7 are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
 function parseObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {

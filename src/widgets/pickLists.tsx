@@ -7,7 +7,8 @@ import { cancelActionSheet } from '../commonservices/commonservice';
 import { beginOpening, presentOverlay } from '../platform/overlays';
 import type { Row } from '../session/storedData';
 import type { IdentityProofKind } from '../forms/identityProof';
-import { asText, type SheetChoice } from '../forms/formSteps';
+import { asText } from '../forms/savedSteps';
+import type { SheetChoice } from '../forms/choices';
 import './pickLists.css';
 
 

@@ -1,9 +1,13 @@
-import { FormStepState } from '../formStep';
+import { FormStepState } from '../steps/formStep';
 import { presentToast } from '../../commonservices/commonservice';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
-import { LOGIN_DATA, sameId } from '../../session/storedData';
-import { DAILY_PASS_1, DAILY_PASS_2, SubmissionRuns, TextController, decodeSavedStep, lettersAndBlanks, readSavedStep, savedText, type SavedStep } from '../../forms/formSteps';
+import { LOGIN_DATA } from '../../session/storedData';
+import { sameId } from '../../lib/json';
+import { DAILY_PASS_1, DAILY_PASS_2, decodeSavedStep, readSavedStep, savedText, type SavedStep } from '../../forms/savedSteps';
+import { SubmissionRuns } from '../../lib/runGuards';
+import { TextController } from '../../forms/textController';
+import { lettersAndBlanks } from '../../forms/inputFilters';
 import { NO_IDENTITY_PROOF, identityProofKindById, labourIdentityProofKinds } from '../../forms/identityProof';
 import { submitDailyPass, type Answer } from '../../services/service';
 import { chooseIdentityProofSheet, containerForSheet } from '../../widgets/pickLists';

@@ -11,14 +11,13 @@ import { removeAllExcept } from '../../platform/preferences';
 import { presentOverlay } from '../../platform/overlays';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { MASTER_DATA_FAILED, masterDataResult } from '../account/accountAnswers';
-import {
-  LOGIN_DATA, MASTER_DATA, emptyLoginData, readLoginData, readMasterData, sameId, storeMasterData, textOf, type LoginData, type Row,
-} from '../../session/storedData';
+import { LOGIN_DATA, MASTER_DATA, emptyLoginData, readLoginData, readMasterData, storeMasterData, textOf, type LoginData, type Row } from '../../session/storedData';
+import { sameId } from '../../lib/json';
 import {
   MasterData, clearSignedIn, designationData, isloading, loginData, setMasterDataAnswer, setSignedIn,
 } from '../../session/signedIn';
 import { VersionCheckedScreen } from '../account/versionCheck';
-import { TapGuard } from '../../forms/formSteps';
+import { TapGuard } from '../../lib/runGuards';
 import { confirmDialog, exitConfirmation } from '../../widgets/confirmDialog';
 import { AppTitle } from '../../widgets/AppTitle';
 import { BusyOverlay } from '../../widgets/BusyOverlay';

@@ -12,7 +12,7 @@ import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
 import { durationEntries } from './pagedList';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
-import { TextController } from '../../forms/formSteps';
+import { TextController } from '../../forms/textController';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { MenuButton, type MenuEntry } from '../../widgets/MenuButton';
 import {
