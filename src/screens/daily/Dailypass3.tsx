@@ -1,10 +1,9 @@
 import { FormStepState } from '../steps/formStep';
 import { presentToast } from '../../commonservices/commonservice';
-import { getString } from '../../platform/preferences';
 import { push } from '../registry';
-import { LOGIN_DATA } from '../../session/storedData';
+import { readStoredLoginData } from '../../session/storedData';
 import { sameId } from '../../lib/json';
-import { DAILY_PASS_1, DAILY_PASS_2, decodeSavedStep, readSavedStep, savedText, type SavedStep } from '../../forms/savedSteps';
+import { DAILY_PASS_1, DAILY_PASS_2, readSavedStep, savedText, type SavedStep } from '../../forms/savedSteps';
 import { SubmissionRuns } from '../../lib/runGuards';
 import { TextController } from '../../forms/textController';
 import { lettersAndBlanks } from '../../forms/inputFilters';
@@ -90,7 +89,7 @@ export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolea
   /** Loads the saved steps; mode 1 (the declaration accepted) submits next. */
   async checkConnectivity(mode: 0 | 1): Promise<void> {
     const loaded = await this.loadStep(
-      () => Promise.all([getString(LOGIN_DATA).then(decodeSavedStep), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]),
+      () => Promise.all([readStoredLoginData(), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]),
       ([login, step1, step2]) => {
         loginData = login;
         dailyPass1 = step1;

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
 import { push, type ScreenProps } from '../registry';
 import { presentToast } from '../../commonservices/commonservice';
-import { getString } from '../../platform/preferences';
-import { LOGIN_DATA } from '../../session/storedData';
+import { readStoredLoginData } from '../../session/storedData';
 import type { Answer, ServiceResponse } from '../../services/service';
 import { SubmissionRuns } from '../../lib/runGuards';
-import { decodeSavedStep, readSavedStep } from '../../forms/savedSteps';
+import { readSavedStep } from '../../forms/savedSteps';
 import type { TextController } from '../../forms/textController';
 import { savedMobileNumber, uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
 import { submissionFailedMessage, type PassSubmission } from '../../forms/passSubmission';
@@ -89,7 +88,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
   async checkConnectivity(mode?: number): Promise<void> {
     const [step1, step2, step3] = this.config.stepKeys;
     const loaded = await this.loadStep(
-      () => Promise.all([getString(LOGIN_DATA).then(decodeSavedStep), readSavedStep(step1), readSavedStep(step2), readSavedStep(step3)]),
+      () => Promise.all([readStoredLoginData(), readSavedStep(step1), readSavedStep(step2), readSavedStep(step3)]),
       ([login, ...steps]) => {
         this.config.submission.loginData = login;
         this.config.submission.steps = steps;
