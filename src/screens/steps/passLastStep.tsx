@@ -164,7 +164,9 @@ export abstract class PassLastStep<S extends number> extends FormStep {
    * have opened without a network and hold no copy.
    */
   protected chooseUploadSource(slot: S): void {
-    void this.config.documents.attach(slot, () => savedMobileNumber(this.config.stepKeys[1]), this.uploadDay(), uploadSourceSheet);
+    void this.config.documents
+      .attach(slot, () => savedMobileNumber(this.config.stepKeys[1]), this.uploadDay(), uploadSourceSheet)
+      .then((problem) => problem !== null && presentToast(problem, this, 0));
   }
 
   protected documentRow(slot: S) {
