@@ -1,4 +1,4 @@
-// Checked by `make test`: src/ has no import cycle, only screens import screens, and the rules import no widget.
+// Checked by `make test`: src/ has no import cycle, only screens import screens, and the rules import no UI.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -19,9 +19,9 @@ module.exports = {
     {
       name: 'rules-hold-no-ui',
       severity: 'error',
-      comment: 'The form rules and the session are plain logic, testable without a page: they import no widget.',
+      comment: 'The form rules and the session are plain logic, testable without a page: they import no widget, toast, dialog or Ionic; a step shows what they return.',
       from: { path: '^src/(forms|session)/' },
-      to: { path: '^src/widgets/' },
+      to: { path: ['^src/widgets/', '^src/commonservices/commonservice\\.ts$', '^src/platform/overlays\\.ts$', '^node_modules/(@ionic|react|react-dom)/'] },
     },
     {
       name: 'screens-open-screens-by-name',

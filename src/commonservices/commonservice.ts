@@ -3,6 +3,9 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { dismissTopOverlay, presentOverlay, showToast, topOverlay } from '../platform/overlays';
 import { pop } from '../platform/navigation';
 
+// The month names are plain text, kept apart so that the form rules can use them without the toasts and dialogs.
+export { getMonth } from './months';
+
 /**
  * Shows `message` as the app's toast (white on black, 2 s). Gravity 0 is the
  * bottom of the screen, 2 the top. `context` is kept for the callers' form.
@@ -33,16 +36,6 @@ export async function presentAlert(_context: unknown, message: string): Promise<
     });
   const alert = await presentOverlay(create, { queue: true });
   await alert?.onDidDismiss();
-}
-
-const months: Record<string, string> = {
-  '01': 'Jan', '02': 'Feb', '03': 'Mar', '04': 'Apr', '05': 'May', '06': 'Jun',
-  '07': 'Jul', '08': 'Aug', '09': 'Sep', '10': 'Oct', '11': 'Nov', '12': 'Dec',
-};
-
-/** The English three-letter name of a two-digit month number, or null. */
-export function getMonth(mm: string | null | undefined): string | null {
-  return (mm != null && Object.prototype.hasOwnProperty.call(months, mm) && months[mm]) || null;
 }
 
 export function noOpCallback(): void {}

@@ -1,4 +1,4 @@
-import { removeSavedSteps } from './formSteps';
+import { removeSavedSteps } from './savedSteps';
 
 // What a form forgets once its application has been accepted and the result
 // page's "OK" is pressed.

@@ -1,4 +1,4 @@
-import { getMonth } from '../commonservices/commonservice';
+import { getMonth } from '../commonservices/months';
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');

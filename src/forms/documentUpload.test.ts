@@ -11,10 +11,6 @@ vi.mock('../platform/camera', () => ({ pickImage: (s: string) => pickImage(s) })
 vi.mock('../services/service', () => ({
   uploadDocument: (n: string, e: string, b: Uint8Array) => uploadDocument(n, e, b),
 }));
-vi.mock('../commonservices/commonservice', () => ({
-  presentToast: (m: string) => presentToast(m),
-  cancelActionSheet: () => {},
-}));
 
 const { DocumentUploads, uploadFailedMessage, noMobileMessage, personalDetailsUnreadableMessage, savedMobileNumber } = await import(
   './documentUpload'
@@ -36,6 +32,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Attaches as a step does: the message it is given back is shown as a toast. */
+async function attach(docs: ReturnType<typeof uploads>, ...args: Parameters<ReturnType<typeof uploads>['attach']>) {
+  const message = await docs.attach(...args);
+  if (message !== null) presentToast(message);
+}
+
 function uploads() {
   return new DocumentUploads<1 | 2 | 3>({ prefix: '1_', tags: { 1: '_AdmCard_', 2: '_FIR_', 3: '_Challan_' } });
 }
@@ -52,7 +54,7 @@ describe('DocumentUploads', () => {
     const answer = deferred<ServiceResponse>();
     pickImage.mockResolvedValue(picture);
     uploadDocument.mockReturnValue(answer.promise);
-    const run = docs.attach(1, '0000000000', day, gallery);
+    const run = attach(docs, 1, '0000000000', day, gallery);
     await vi.waitFor(() => expect(uploadDocument).toHaveBeenCalled());
     expect(uploadDocument).toHaveBeenCalledWith('1_0000000000_AdmCard_05012021', '.jpg', picture.bytes);
     expect(pickImage).toHaveBeenCalledWith('gallery');
@@ -71,10 +73,10 @@ describe('DocumentUploads', () => {
     const docs = uploads();
     pickImage.mockResolvedValue(picture);
     uploadDocument.mockResolvedValue(ok());
-    await docs.attach(1, '9876543210', day, gallery);
+    await attach(docs, 1, '9876543210', day, gallery);
     uploadDocument.mockClear();
     pickImage.mockResolvedValue({ bytes: new TextEncoder().encode('GIF89a'), webPath: 'blob:g', name: 'anim.gif' });
-    await docs.attach(1, '9876543210', day, gallery);
+    await attach(docs, 1, '9876543210', day, gallery);
     expect(presentToast).toHaveBeenCalledWith(unsupportedPictureMessage);
     expect(uploadDocument).not.toHaveBeenCalled();
     expect(docs.value(1)).toBe('1_9876543210_AdmCard_05012021.jpg');
@@ -90,7 +92,7 @@ describe('DocumentUploads', () => {
     const docs = uploads();
     pickImage.mockResolvedValue(picture);
     uploadDocument.mockImplementation(answer);
-    await docs.attach(2, '9876543210', day, gallery);
+    await attach(docs, 2, '9876543210', day, gallery);
     expect(docs.value(2)).toBe('');
     expect(docs.isUploading(2)).toBe(false);
     expect(presentToast).toHaveBeenCalledWith(uploadFailedMessage);
@@ -106,7 +108,7 @@ describe('DocumentUploads', () => {
     try {
       pickImage.mockResolvedValue(picture);
       uploadDocument.mockImplementation(answer);
-      await uploads().attach(2, '9876543210', day, gallery);
+      await attach(uploads(), 2, '9876543210', day, gallery);
     } finally {
       debug.mockRestore();
     }
@@ -118,9 +120,9 @@ describe('DocumentUploads', () => {
     const docs = uploads();
     pickImage.mockResolvedValue(picture);
     uploadDocument.mockResolvedValueOnce(ok()).mockResolvedValueOnce(ok(503));
-    await docs.attach(3, '9876543210', day, gallery);
+    await attach(docs, 3, '9876543210', day, gallery);
     expect(docs.value(3)).toBe('1_9876543210_Challan_05012021.jpg');
-    await docs.attach(3, '9876543210', day, gallery);
+    await attach(docs, 3, '9876543210', day, gallery);
     expect(docs.value(3)).toBe('');
   });
 
@@ -129,11 +131,11 @@ describe('DocumentUploads', () => {
     const answer = deferred<ServiceResponse>();
     pickImage.mockResolvedValue(picture);
     uploadDocument.mockReturnValueOnce(answer.promise).mockResolvedValue(ok());
-    const first = docs.attach(2, '9876543210', day, gallery);
+    const first = attach(docs, 2, '9876543210', day, gallery);
     await vi.waitFor(() => expect(uploadDocument).toHaveBeenCalledTimes(1));
-    await docs.attach(2, '9876543210', day, gallery);
+    await attach(docs, 2, '9876543210', day, gallery);
     expect(pickImage).toHaveBeenCalledTimes(1);
-    await docs.attach(3, '9876543210', day, gallery);
+    await attach(docs, 3, '9876543210', day, gallery);
     expect(uploadDocument).toHaveBeenCalledTimes(2);
     expect(uploadDocument.mock.calls[1][0]).toBe('1_9876543210_Challan_05012021');
     answer.resolve(ok());
@@ -146,10 +148,10 @@ describe('DocumentUploads', () => {
     const docs = uploads();
     pickImage.mockResolvedValueOnce(picture);
     uploadDocument.mockResolvedValue(ok());
-    await docs.attach(1, '9876543210', day, gallery);
+    await attach(docs, 1, '9876543210', day, gallery);
     pickImage.mockResolvedValueOnce(null);
-    await docs.attach(1, '9876543210', day, gallery);
-    await docs.attach(1, '9876543210', day, () => Promise.resolve(null));
+    await attach(docs, 1, '9876543210', day, gallery);
+    await attach(docs, 1, '9876543210', day, () => Promise.resolve(null));
     expect(uploadDocument).toHaveBeenCalledTimes(1);
     expect(docs.value(1)).toBe('1_9876543210_AdmCard_05012021.jpg');
   });
@@ -157,8 +159,8 @@ describe('DocumentUploads', () => {
   it('without a ten-digit mobile number nothing is uploaded', async () => {
     const docs = uploads();
     pickImage.mockResolvedValue(picture);
-    await docs.attach(1, '12345', day, gallery);
-    await docs.attach(1, undefined, day, gallery);
+    await attach(docs, 1, '12345', day, gallery);
+    await attach(docs, 1, undefined, day, gallery);
     expect(uploadDocument).not.toHaveBeenCalled();
     expect(presentToast).toHaveBeenCalledWith(noMobileMessage);
     expect(docs.value(1)).toBe('');
@@ -169,7 +171,7 @@ describe('DocumentUploads', () => {
     const answer = deferred<ServiceResponse>();
     pickImage.mockResolvedValue(picture);
     uploadDocument.mockReturnValue(answer.promise);
-    const run = docs.attach(1, '9876543210', day, gallery);
+    const run = attach(docs, 1, '9876543210', day, gallery);
     await vi.waitFor(() => expect(uploadDocument).toHaveBeenCalled());
     docs.reset();
     answer.resolve(ok());
@@ -183,10 +185,10 @@ describe('DocumentUploads', () => {
     pickImage.mockResolvedValue(picture);
     uploadDocument.mockResolvedValue(ok());
     const choose = vi.fn(gallery);
-    await docs.attach(1, () => Promise.resolve({ problem: personalDetailsUnreadableMessage }), day, choose);
+    await attach(docs, 1, () => Promise.resolve({ problem: personalDetailsUnreadableMessage }), day, choose);
     expect(presentToast).toHaveBeenCalledWith(personalDetailsUnreadableMessage);
     expect(choose).not.toHaveBeenCalled();
-    await docs.attach(1, () => Promise.resolve({ mobile: '9876543210' }), day, choose);
+    await attach(docs, 1, () => Promise.resolve({ mobile: '9876543210' }), day, choose);
     expect(uploadDocument).toHaveBeenCalledWith('1_9876543210_AdmCard_05012021', '.jpg', picture.bytes);
     expect(docs.value(1)).toBe('1_9876543210_AdmCard_05012021.jpg');
   });

@@ -1,9 +1,8 @@
 import { pickImage, type ImageSource } from '../platform/camera';
 import { uploadDocument } from '../services/service';
 import { debugLog } from '../platform/debugLog';
-import { presentToast } from '../commonservices/commonservice';
 import { documentBaseName, documentExtension, unsupportedPictureMessage } from './documentName';
-import { readSavedStep } from './formSteps';
+import { readSavedStep } from './savedSteps';
 
 export const uploadFailedMessage = 'Document upload failed. Please try again.';
 export const uploadRunningMessage = 'Please wait until the document upload has finished.';
@@ -98,40 +97,32 @@ export class DocumentUploads<S extends string | number> {
   /**
    * The Upload control of `slot`: the source sheet (`choose`), picture, then the upload at once.
    * `mobile` is the applicant's mobile number, or a reader of it (asked at the
-   * tap, before the sheet); `day` is the day the names carry.
+   * tap, before the sheet); `day` is the day the names carry. Resolves to the
+   * message the step shows (why nothing was attached), or null.
    */
   async attach(
     slot: S,
     mobile: unknown | (() => Promise<MobileNumber>),
     day: Date,
     choose: () => Promise<ImageSource | null>,
-  ): Promise<void> {
+  ): Promise<string | null> {
     const state = this.slot(slot);
-    if (state.busy) return;
+    if (state.busy) return null;
     state.busy = true;
     const generation = this.generation;
     const current = () => generation === this.generation;
     try {
       const number = typeof mobile === 'function' ? await (mobile as () => Promise<MobileNumber>)() : asMobileNumber(mobile);
-      if (!current()) return;
-      if ('problem' in number) {
-        presentToast(number.problem, null, 0);
-        return;
-      }
+      if (!current()) return null;
+      if ('problem' in number) return number.problem;
       const source = await choose();
-      if (!source || !current()) return;
+      if (!source || !current()) return null;
       const picture = await pickImage(source).catch(() => null);
-      if (!picture || !current()) return;
+      if (!picture || !current()) return null;
       const baseName = documentBaseName(this.naming.prefix, number.mobile, this.naming.tags[slot], day);
-      if (!baseName) {
-        presentToast(noMobileMessage, null, 0);
-        return;
-      }
+      if (!baseName) return noMobileMessage;
       const extension = documentExtension(picture);
-      if (extension === null) {
-        presentToast(unsupportedPictureMessage, null, 0);
-        return;
-      }
+      if (extension === null) return unsupportedPictureMessage;
       this.fileName = baseName;
       // The new picture replaces the old document, which stays unattached until the new one is stored.
       state.value = '';
@@ -139,12 +130,12 @@ export class DocumentUploads<S extends string | number> {
       state.uploading = true;
       this.onChange?.();
       const stored = await this.send(this.naming.tags[slot], baseName, extension, picture.bytes);
-      if (!current()) return;
+      if (!current()) return null;
       state.uploading = false;
-      if (stored) {
-        state.value = baseName + extension;
-        state.picture = picture.webPath;
-      } else presentToast(uploadFailedMessage, null, 0);
+      if (!stored) return uploadFailedMessage;
+      state.value = baseName + extension;
+      state.picture = picture.webPath;
+      return null;
     } finally {
       if (current()) {
         state.busy = false;

@@ -1,5 +1,5 @@
 import type { MaskitoOptions } from '@maskito/core';
-import { sameId } from '../session/storedData';
+import { sameId } from '../lib/json';
 
 // The identity-proof kinds of the whole app and the check of their numbers,
 // shared by every screen that takes an identity number.

@@ -1,5 +1,6 @@
-import { sameId, type Row } from '../session/storedData';
-import { asText } from './formSteps';
+import { sameId } from '../lib/json';
+import type { Row } from '../session/storedData';
+import { asText } from './savedSteps';
 import { designationArray } from './designations';
 
 // The office to be visited, looked up from the signed-in user's department:

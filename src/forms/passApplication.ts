@@ -1,5 +1,5 @@
 import type { PassSubmitValues } from '../Model/VisitorPassSubmit_model';
-import { sameId } from '../session/storedData';
+import { sameId } from '../lib/json';
 
 // What a visitor and a vehicle pass application take alike from the saved
 // steps of their form.

@@ -1,7 +1,9 @@
-import { sameId, type MasterData, type Row } from '../session/storedData';
+import { sameId } from '../lib/json';
+import type { MasterData, Row } from '../session/storedData';
 import { officeLookup, type OfficeValues } from './officeLookup';
-import { SELECT, asText, inputFilter, lettersOnly, savedText, type SavedStep } from './formSteps';
-import { type SheetChoice } from './formSteps';
+import { SELECT, type SheetChoice } from './choices';
+import { asText, savedText, type SavedStep } from './savedSteps';
+import { inputFilter, lettersOnly } from './inputFilters';
 
 
 // Visitor step 1's rules: the pass details, their choices, checks, saved shape and restore.

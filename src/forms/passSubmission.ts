@@ -1,5 +1,6 @@
 import type { Answer } from '../services/service';
-import { SubmissionRuns, type SavedStep } from './formSteps';
+import { SubmissionRuns } from '../lib/runGuards';
+import type { SavedStep } from './savedSteps';
 
 export const submissionFailedMessage = 'Something went wrong.Please try again later.';
 

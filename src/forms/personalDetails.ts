@@ -1,5 +1,8 @@
-import { sameId, type Row } from '../session/storedData';
-import { TextController, asText, digitsOnly, lettersAndBlanks, savedText, type SavedStep } from './formSteps';
+import { sameId } from '../lib/json';
+import type { Row } from '../session/storedData';
+import { TextController } from './textController';
+import { asText, savedText, type SavedStep } from './savedSteps';
+import { digitsOnly, lettersAndBlanks } from './inputFilters';
 import { NO_IDENTITY_PROOF, identityProofKindById, identityProofNumberRefusal, type IdentityProofKind } from './identityProof';
 
 // The personal-details step of the visitor and vehicle forms: the applicant,

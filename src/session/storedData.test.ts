@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LOGIN_DATA, MASTER_DATA, loginDataText, masterDataText, readLoginData, readMasterData, storeMasterData } from './storedData';
+import { LOGIN_DATA, MASTER_DATA, loginDataText, masterDataText, readLoginData, readMasterData, readStoredLoginData, storeMasterData } from './storedData';
 
 describe('loginDataText', () => {
   it('lists the fourteen members in stored order, "deptId" from "dept_id", numbers as text, absent as "null"', () => {
@@ -94,5 +94,25 @@ describe('readLoginData', () => {
     if (text === null) store.delete(LOGIN_DATA);
     else store.set(LOGIN_DATA, text);
     expect(await readLoginData()).toBeNull();
+  });
+});
+
+// The pass applications send the stored members as they stand (a visitor or
+// vehicle pass a missing one as null, a daily pass as ""); the screens read them as texts.
+describe('the stored user as stored and as texts', () => {
+  it.each<[string, string, unknown, string]>([
+    ['a text', '"deptId":"12"', '12', '12'],
+    ['a number', '"deptId":12', 12, ''],
+    ['null', '"deptId":null', null, ''],
+    ['missing', '"name":"N"', undefined, ''],
+  ])('a member that is %s', async (_case, members, stored, text) => {
+    store.set(LOGIN_DATA, `{${members}}`);
+    expect((await readStoredLoginData())?.deptId).toBe(stored);
+    expect((await readLoginData())?.deptId).toBe(text);
+  });
+
+  it('nothing stored reads as no user both ways', async () => {
+    store.delete(LOGIN_DATA);
+    expect([await readStoredLoginData(), await readLoginData()]).toEqual([null, null]);
   });
 });

@@ -78,11 +78,6 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
-/** Compares ids as texts, so that "7" and 7 are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
 function parseObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
@@ -101,13 +96,26 @@ export function emptyMasterData(): MasterData {
   return Object.fromEntries(masterDataSource.map(([key]) => [key, []])) as unknown as MasterData;
 }
 
-/** The stored user, or null when none is stored or it cannot be decoded. */
-export async function readLoginData(): Promise<LoginData | null> {
-  const stored = parseObject(await getString(LOGIN_DATA));
-  if (!stored) return null;
+/**
+ * The stored "LoginData" object as it was stored, or null when none is stored
+ * or it is no JSON object: the one read of the signed-in user from storage.
+ * The pass applications send its fields as they stand.
+ */
+export async function readStoredLoginData(): Promise<Record<string, unknown> | null> {
+  return parseObject(await getString(LOGIN_DATA));
+}
+
+/** The stored user's fields as texts: a field that is missing or no text reads as "". */
+export function loginDataOf(stored: Record<string, unknown>): LoginData {
   const user = emptyLoginData();
   for (const [key] of loginDataSource) if (typeof stored[key] === 'string') user[key] = stored[key] as string;
   return user;
+}
+
+/** The stored user, or null when none is stored or it cannot be decoded. */
+export async function readLoginData(): Promise<LoginData | null> {
+  const stored = await readStoredLoginData();
+  return stored && loginDataOf(stored);
 }
 
 /** A "MasterData" text decoded; lists stored as null read as []. Null when it is no JSON object. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonToggle } from '@ionic/react';
 import { FormTextField, type Keyboard } from './StepPage';
 import { DateField } from './DatePickerDialog';
-import type { TextController } from '../forms/formSteps';
+import type { TextController } from '../forms/textController';
 import './ProofFields.css';
 
 /** A question with its switch at the right. */

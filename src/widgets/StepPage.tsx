@@ -6,7 +6,7 @@ import type { MaskitoElementPredicate } from '@maskito/core';
 import { MIN_EXTENT, MySliverAppBar, MySliverAppBar1, type StepHeaderProps } from './StepHeader';
 import { identityMaskOptions } from '../forms/identityProof';
 import { InTurn } from '../platform/buildAhead';
-import type { TextController } from '../forms/formSteps';
+import type { TextController } from '../forms/textController';
 import './StepPage.css';
 
 export interface StepButton {

@@ -74,6 +74,28 @@ function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAle
   return presentOverlay(create, { queue: options.queue });
 }
 
+export interface MessageDialogOptions {
+  message: string;
+  buttonText: string;
+  cssClass: string;
+  /** The button's tap; the dialog closes after it. */
+  onTap: (dialog: HTMLIonAlertElement) => void;
+  /** A tap outside closes it too (the default). */
+  backdropDismiss?: boolean;
+}
+
+/** A one-button dialog opened by an answer, not a tap: it waits for no dialog still closing. */
+export async function messageDialog(options: MessageDialogOptions): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    message: options.message,
+    backdropDismiss: options.backdropDismiss ?? true,
+    cssClass: options.cssClass,
+    buttons: [{ text: options.buttonText, handler: () => void options.onTap(alert) }],
+  });
+  await alert.present();
+}
+
 /** The exit confirmation of the sign-in screen (titled) and the home screen (iOS style with icon). */
 export function exitConfirmation(homeForm: boolean): Promise<void> {
   return confirmDialog({

@@ -1,13 +1,14 @@
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonModal } from '@ionic/react';
-import { actionSheetController } from '@ionic/core/components';
+import { actionSheetController, type ActionSheetButton } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { cancelActionSheet } from '../commonservices/commonservice';
 import { beginOpening, presentOverlay } from '../platform/overlays';
 import type { Row } from '../session/storedData';
 import type { IdentityProofKind } from '../forms/identityProof';
-import { asText, type SheetChoice } from '../forms/formSteps';
+import { asText } from '../forms/savedSteps';
+import type { SheetChoice } from '../forms/choices';
 import './pickLists.css';
 
 
@@ -54,6 +55,13 @@ export function containerForSheet<T>({ title, message, choices }: ChoiceSheet<T>
       () => resolve(undefined),
     );
   });
+}
+
+/** An iOS-style action sheet of `buttons`, each acting at its own tap; resolves once it has closed (at once when it did not open). */
+export async function actionSheet(buttons: ActionSheetButton[]): Promise<void> {
+  defineActionSheet();
+  const sheet = await presentOverlay(() => actionSheetController.create({ mode: 'ios', buttons }));
+  await sheet?.onDidDismiss();
 }
 
 /** The identity-proof kinds' sheet; the kind now chosen is drawn as the default entry. */

@@ -10,7 +10,7 @@ import { networkAvailable } from '../../platform/connectivityCheck';
 import { passwordDigest, passwordProblem } from './accountChecks';
 import { SOMETHING_WENT_WRONG, changePasswordOutcome } from './accountAnswers';
 import { Watched } from '../../lib/watchedValue';
-import { TapGuard } from '../../forms/formSteps';
+import { TapGuard } from '../../lib/runGuards';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { EyeToggle } from '../../widgets/IconField';
 import { loginData } from '../../session/signedIn';

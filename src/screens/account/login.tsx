@@ -11,7 +11,7 @@ import { passwordDigest, passwordFilter, signInProblem, userIdFilter } from './a
 import { MASTER_DATA_FAILED, SOMETHING_WENT_WRONG, masterDataResult, signInOutcome } from './accountAnswers';
 import { storeLoginData, storeMasterData, type Row } from '../../session/storedData';
 import { VersionCheckedScreen } from './versionCheck';
-import { TapGuard } from '../../forms/formSteps';
+import { TapGuard } from '../../lib/runGuards';
 import { exitConfirmation } from '../../widgets/confirmDialog';
 import { AppTitle } from '../../widgets/AppTitle';
 import { BusyOverlay } from '../../widgets/BusyOverlay';

@@ -8,7 +8,7 @@ import { presentAlert, presentToast } from '../../commonservices/commonservice';
 import { pop } from '../../platform/navigation';
 import { EMAIL, SMS, emailFilter, mobileFilter, recoveryProblem, userIdFilter, type Channel } from './accountChecks';
 import { recoveryOutcome } from './accountAnswers';
-import { TapGuard } from '../../forms/formSteps';
+import { TapGuard } from '../../lib/runGuards';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { IconField } from '../../widgets/IconField';
 import './mPinPage.css';

@@ -1,6 +1,6 @@
 import { ResultPageState } from '../resultPageState';
 import type { ScreenProps } from '../registry';
-import { asText } from '../../forms/formSteps';
+import { asText } from '../../forms/savedSteps';
 import { ResultPage } from '../../widgets/ResultPage';
 
 /** The page after an accepted daily pass application, with the answer's request number. */

@@ -1,17 +1,10 @@
 import { createElement } from 'react';
-import { FormStepState } from '../formStep';
+import { FormStepState } from '../steps/formStep';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
-import {
-  DAILY_PASS_1,
-  TextController,
-  abandonApplication,
-  dailyPassKeys,
-  decodeSavedStep,
-  writeSavedStep,
-  type SavedStep,
-} from '../../forms/formSteps';
+import { DAILY_PASS_1, abandonApplication, dailyPassKeys, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
+import { TextController } from '../../forms/textController';
 import { showExitConfirmation } from '../../widgets/confirmDialog';
 import { FormCard, FormTextArea, FormTextField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import {

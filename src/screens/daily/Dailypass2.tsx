@@ -1,9 +1,10 @@
 import { createElement } from 'react';
-import { FormStepState } from '../formStep';
+import { FormStepState } from '../steps/formStep';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
 import { readMasterData, type Row } from '../../session/storedData';
-import { DAILY_PASS_2, TextController, decodeSavedStep, writeSavedStep } from '../../forms/formSteps';
+import { DAILY_PASS_2, decodeSavedStep, writeSavedStep } from '../../forms/savedSteps';
+import { TextController } from '../../forms/textController';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { containerForSheet, pickIdAndName } from '../../widgets/pickLists';
 import { DateField, DatePickerDialog } from '../../widgets/DatePickerDialog';

@@ -1,9 +1,12 @@
-import { FormStepState } from '../formStep';
+import { FormStepState } from '../steps/formStep';
 import { presentToast } from '../../commonservices/commonservice';
-import { getString } from '../../platform/preferences';
 import { push } from '../registry';
-import { LOGIN_DATA, sameId } from '../../session/storedData';
-import { DAILY_PASS_1, DAILY_PASS_2, SubmissionRuns, TextController, decodeSavedStep, lettersAndBlanks, readSavedStep, savedText, type SavedStep } from '../../forms/formSteps';
+import { readStoredLoginData } from '../../session/storedData';
+import { sameId } from '../../lib/json';
+import { DAILY_PASS_1, DAILY_PASS_2, readSavedStep, savedText, type SavedStep } from '../../forms/savedSteps';
+import { SubmissionRuns } from '../../lib/runGuards';
+import { TextController } from '../../forms/textController';
+import { lettersAndBlanks } from '../../forms/inputFilters';
 import { NO_IDENTITY_PROOF, identityProofKindById, labourIdentityProofKinds } from '../../forms/identityProof';
 import { submitDailyPass, type Answer } from '../../services/service';
 import { chooseIdentityProofSheet, containerForSheet } from '../../widgets/pickLists';
@@ -86,7 +89,7 @@ export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolea
   /** Loads the saved steps; mode 1 (the declaration accepted) submits next. */
   async checkConnectivity(mode: 0 | 1): Promise<void> {
     const loaded = await this.loadStep(
-      () => Promise.all([getString(LOGIN_DATA).then(decodeSavedStep), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]),
+      () => Promise.all([readStoredLoginData(), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]),
       ([login, step1, step2]) => {
         loginData = login;
         dailyPass1 = step1;

@@ -1,5 +1,7 @@
-import { sameId, type Row } from '../../session/storedData';
-import { asText, digitsOnly, lettersAndBlanks, savedText, type SavedStep } from '../../forms/formSteps';
+import { sameId } from '../../lib/json';
+import type { Row } from '../../session/storedData';
+import { asText, savedText, type SavedStep } from '../../forms/savedSteps';
+import { digitsOnly, lettersAndBlanks } from '../../forms/inputFilters';
 
 // Daily step 1's rules: the applicant, whom the applicant meets, the checks of
 // Next, the saved step "dailyPass1" and its restore.

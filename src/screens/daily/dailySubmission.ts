@@ -1,8 +1,8 @@
 import { DailyPassSubmit, type DailyPassSubmitValues } from '../../Model/dailyPassSubmit_model';
 import { getFormatDate, isoDay } from '../../forms/dateText';
-import { savedText, type SavedStep } from '../../forms/formSteps';
+import { savedText, type SavedStep } from '../../forms/savedSteps';
 import { identityProofKindById, identityProofNumberRefusal } from '../../forms/identityProof';
-import { sameId } from '../../session/storedData';
+import { sameId } from '../../lib/json';
 import { SPECIFIC_TIME, WHOLE_DAY } from './dailyVisit';
 import { IN_TIME_PASSED, VISIT_TIME_OVER, WHOLE_DAY_IN, WHOLE_DAY_OUT, isValidTime } from './dailyTimeSlots';
 

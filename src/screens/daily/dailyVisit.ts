@@ -1,8 +1,10 @@
-import { SELECT, asText, digitsOnly, savedText, type SavedStep } from '../../forms/formSteps';
+import { SELECT, type SheetChoice } from '../../forms/choices';
+import { asText, savedText, type SavedStep } from '../../forms/savedSteps';
+import { digitsOnly } from '../../forms/inputFilters';
 import { isValidEmail } from '../../forms/email';
 import { dateTimeText, parseIsoDay } from '../../forms/dateText';
-import { sameId, type Row } from '../../session/storedData';
-import type { SheetChoice } from '../../forms/formSteps';
+import { sameId } from '../../lib/json';
+import type { Row } from '../../session/storedData';
 
 // Daily step 2's rules: contact, purpose, visit date and duration, the checks
 // of Next, the saved step "dailyPass2" and its restore.

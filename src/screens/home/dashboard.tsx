@@ -1,27 +1,25 @@
 import { createElement, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { actionSheetController, type ActionSheetButton } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { analyticsOutline, informationCircleOutline, lockClosedOutline, menu, pencil, power, sync } from 'ionicons/icons';
 import { getmasterData } from '../../services/service';
 import { cancelActionSheet, presentToast } from '../../commonservices/commonservice';
 import { push } from '../registry';
 import { getAppInfo } from '../../platform/appInfo';
 import { removeAllExcept } from '../../platform/preferences';
-import { presentOverlay } from '../../platform/overlays';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { MASTER_DATA_FAILED, masterDataResult } from '../account/accountAnswers';
-import {
-  LOGIN_DATA, MASTER_DATA, emptyLoginData, readLoginData, readMasterData, sameId, storeMasterData, textOf, type LoginData, type Row,
-} from '../../session/storedData';
+import { LOGIN_DATA, MASTER_DATA, emptyLoginData, readLoginData, readMasterData, storeMasterData, textOf, type LoginData, type Row } from '../../session/storedData';
+import { sameId } from '../../lib/json';
 import {
   MasterData, clearSignedIn, designationData, isloading, loginData, setMasterDataAnswer, setSignedIn,
 } from '../../session/signedIn';
 import { VersionCheckedScreen } from '../account/versionCheck';
-import { TapGuard } from '../../forms/formSteps';
+import { TapGuard } from '../../lib/runGuards';
 import { confirmDialog, exitConfirmation } from '../../widgets/confirmDialog';
 import { AppTitle } from '../../widgets/AppTitle';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { actionSheet } from '../../widgets/pickLists';
 import './dashboard.css';
 
 const NO_PERMISSION = 'You do not have permission to apply.';
@@ -121,10 +119,8 @@ export class Dashboard extends VersionCheckedScreen {
   }
 
   /** Shows an iOS-style action sheet rising from the bottom edge until it closes; its result is not used. */
-  async containerForSheet(buttons: ActionSheetButton[]): Promise<void> {
-    defineActionSheet();
-    const sheet = await presentOverlay(() => actionSheetController.create({ mode: 'ios', buttons }));
-    await sheet?.onDidDismiss();
+  containerForSheet(buttons: ActionSheetButton[]): Promise<void> {
+    return actionSheet(buttons);
   }
 
   /** The chosen form opens once the sheet has closed; it is built while the sheet closes. */

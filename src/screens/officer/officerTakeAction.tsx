@@ -1,7 +1,5 @@
 import { createElement } from 'react';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTextarea } from '@ionic/react';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { arrowBack, caretDown } from 'ionicons/icons';
 import { ScreenState } from '../screenState';
 import { pop, push, type ScreenProps } from '../registry';
@@ -12,8 +10,9 @@ import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
 import { durationEntries } from './pagedList';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
-import { TextController } from '../../forms/formSteps';
+import { TextController } from '../../forms/textController';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { messageDialog } from '../../widgets/confirmDialog';
 import { MenuButton, type MenuEntry } from '../../widgets/MenuButton';
 import {
   ACTION_DONE, SOMETHING_WENT_WRONG, decisionOutcome, decisionRemarkFilter, offeredDurations, shown, validUptoDate,
@@ -138,24 +137,18 @@ export class _OfficerTakeAction extends ScreenState<Props> {
   }
 
   /** A tap outside does not close it; its OK opens a fresh list over the form. */
-  async _showSuccessDialog(): Promise<void> {
-    defineAlert();
-    const alert = await alertController.create({
+  _showSuccessDialog(): Promise<void> {
+    return messageDialog({
       message: ACTION_DONE,
+      buttonText: 'OK',
       backdropDismiss: false,
       cssClass: 'officer-success-dialog keeps-on-back-key',
-      buttons: [
-        {
-          text: 'OK',
-          handler: () => {
-            // Closing: the back key is for the new list from now on.
-            alert.setAttribute('data-dismissing', '');
-            openOnce(this, () => push('TakeAction'));
-          },
-        },
-      ],
+      onTap: (alert) => {
+        // Closing: the back key is for the new list from now on.
+        alert.setAttribute('data-dismissing', '');
+        openOnce(this, () => push('TakeAction'));
+      },
     });
-    await alert.present();
   }
 
   private forget(): void {

@@ -1,4 +1,4 @@
-import { TapGuard } from '../../forms/formSteps';
+import { TapGuard } from '../../lib/runGuards';
 
 // One tap, one screen: while a screen that a control opens is still opening,
 // further taps on the same screen's controls open nothing more.

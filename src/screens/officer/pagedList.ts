@@ -1,6 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { ScreenState } from '../screenState';
 import { presentToast } from '../../commonservices/commonservice';
 import { networkAvailable } from '../../platform/connectivityCheck';
@@ -10,7 +8,7 @@ import { openOnce } from './opening';
 import { PagedRows, type DurationEntry, type ListFrameProps } from '../../widgets/ListFrame';
 import type { ServiceResponse } from '../../services/service';
 import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
-import { confirmDialogClosing } from '../../widgets/confirmDialog';
+import { confirmDialogClosing, messageDialog } from '../../widgets/confirmDialog';
 import { remarkDialog } from '../../widgets/remarkDialog';
 import {
   ACTION_DONE, SOMETHING_WENT_WRONG, decisionOutcome, shown, offeredDurations, pageOutcome, rowsOfPassType, validRequestNumber,
@@ -398,14 +396,13 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
   }
 
   /** Opened by the answer, not a tap: it waits for no dialog still closing. */
-  async _showSuccessDialog(): Promise<void> {
-    defineAlert();
-    const alert = await alertController.create({
+  _showSuccessDialog(): Promise<void> {
+    return messageDialog({
       message: ACTION_DONE,
+      buttonText: 'OK',
       cssClass: 'officer-success-dialog',
-      buttons: [{ text: 'OK', handler: () => void this.reloadAfterSuccess() }],
+      onTap: () => void this.reloadAfterSuccess(),
     });
-    await alert.present();
   }
 }
 

@@ -1,8 +1,11 @@
 import { IonCheckbox } from '@ionic/react';
 import { FormStep, type StepConfig } from './formStep';
 import { push } from '../registry';
-import { readMasterData, sameId, type MasterData, type Row } from '../../session/storedData';
-import { TextController, digitsOnly, inputFilter, readSavedStep, savedText, writeSavedStep, type SavedStep } from '../../forms/formSteps';
+import { readMasterData, type MasterData, type Row } from '../../session/storedData';
+import { sameId } from '../../lib/json';
+import { TextController } from '../../forms/textController';
+import { digitsOnly, inputFilter } from '../../forms/inputFilters';
+import { readSavedStep, savedText, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
 import { FormCard, FormTextField, PickListField } from '../../widgets/StepPage';
 import { rowName, showPickListSheet } from '../../widgets/pickLists';
 import {

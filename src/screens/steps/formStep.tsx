@@ -1,7 +1,71 @@
-import { FormStepState } from '../formStep';
+import { ScreenState } from '../screenState';
+import { presentToast } from '../../commonservices/commonservice';
+import { networkAvailable } from '../../platform/connectivityCheck';
+import { pop } from '../../platform/navigation';
+import { TapGuard } from '../../lib/runGuards';
 import type { ReactNode } from 'react';
 import type { StepHeaderProps } from '../../widgets/StepHeader';
 import { StepNavigationBar, StepPage, type StepButton, type StepPageProps } from '../../widgets/StepPage';
+
+/**
+ * Base of the pass forms' step screens: the load at opening, Next, and the
+ * leaving of a later step, each the same on every form.
+ */
+export abstract class FormStepState<P = object, S = object> extends ScreenState<P, S> {
+  private next = new TapGuard();
+  private leaving = false;
+  /** The opening's load has run, or found no network. */
+  loaded = false;
+
+  /**
+   * Without a network: the red snack bar, nothing read, false. With one: reads,
+   * then (unless the screen has gone) applies what it read in one rebuild.
+   */
+  protected async loadStep<T>(read: () => Promise<T>, apply: (values: T) => void): Promise<boolean> {
+    if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) {
+      this.rebuild(() => (this.loaded = true));
+      return false;
+    }
+    const values = await read();
+    if (!this.mounted) return false;
+    this.rebuild(() => {
+      apply(values);
+      this.loaded = true;
+    });
+    return true;
+  }
+
+  /** Next is opening the next step. */
+  protected get opensNext(): boolean {
+    return this.next.busy;
+  }
+
+  /** Next: the first failing check as a toast; else the step is saved and the next one opens. One tap, one push. */
+  protected saveAndOpen(refusal: () => string | null, save: () => void, open: () => Promise<void>): Promise<void> {
+    return this.next.run(async () => {
+      const problem = refusal();
+      if (problem !== null) {
+        presentToast(problem, this, 0);
+        return;
+      }
+      save();
+      await open();
+    });
+  }
+
+  /**
+   * Prev, the back key and the back arrow of a later step: empty its values and
+   * close it, once. An accepted application's result page is on its way: the
+   * step stays until it has opened, so that the application is neither lost nor sent again.
+   */
+  protected leave(reset: () => void): void {
+    if (this.leaving || this.holdingOutcome) return;
+    this.leaving = true;
+    this.releaseBackKey();
+    reset();
+    void pop();
+  }
+}
 
 /** What every pass-form step is told about itself. */
 export interface StepConfig {

@@ -4,7 +4,9 @@ import { push } from '../registry';
 import { getString } from '../../platform/preferences';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { designationArray } from '../../forms/designations';
-import { TextController, abandonApplication, decodeSavedStep, writeSavedStep, type SavedStep, type SheetChoice } from '../../forms/formSteps';
+import { TextController } from '../../forms/textController';
+import { abandonApplication, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
+import type { SheetChoice } from '../../forms/choices';
 import {
   GOVT, PARTY_MEMBER, POLITICAL, asksForOrganisation, categoryChoices, chooseCategory, chooseDesignation, chooseGovtEmployee,
   choosePassPeriod, choosePoliticalRole, emptyPassDetails, govtEmployeeChoices, listsOf, loadPassDetails, organisationFilter,

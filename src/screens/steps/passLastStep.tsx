@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
 import { push, type ScreenProps } from '../registry';
 import { presentToast } from '../../commonservices/commonservice';
-import { getString } from '../../platform/preferences';
-import { LOGIN_DATA } from '../../session/storedData';
+import { readStoredLoginData } from '../../session/storedData';
 import type { Answer, ServiceResponse } from '../../services/service';
-import { SubmissionRuns, decodeSavedStep, readSavedStep, type TextController } from '../../forms/formSteps';
+import { SubmissionRuns } from '../../lib/runGuards';
+import { readSavedStep } from '../../forms/savedSteps';
+import type { TextController } from '../../forms/textController';
 import { savedMobileNumber, uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
 import { submissionFailedMessage, type PassSubmission } from '../../forms/passSubmission';
 import type { Keyboard } from '../../widgets/StepPage';
@@ -87,7 +88,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
   async checkConnectivity(mode?: number): Promise<void> {
     const [step1, step2, step3] = this.config.stepKeys;
     const loaded = await this.loadStep(
-      () => Promise.all([getString(LOGIN_DATA).then(decodeSavedStep), readSavedStep(step1), readSavedStep(step2), readSavedStep(step3)]),
+      () => Promise.all([readStoredLoginData(), readSavedStep(step1), readSavedStep(step2), readSavedStep(step3)]),
       ([login, ...steps]) => {
         this.config.submission.loginData = login;
         this.config.submission.steps = steps;
@@ -163,7 +164,9 @@ export abstract class PassLastStep<S extends number> extends FormStep {
    * have opened without a network and hold no copy.
    */
   protected chooseUploadSource(slot: S): void {
-    void this.config.documents.attach(slot, () => savedMobileNumber(this.config.stepKeys[1]), this.uploadDay(), uploadSourceSheet);
+    void this.config.documents
+      .attach(slot, () => savedMobileNumber(this.config.stepKeys[1]), this.uploadDay(), uploadSourceSheet)
+      .then((problem) => problem !== null && presentToast(problem, this, 0));
   }
 
   protected documentRow(slot: S) {

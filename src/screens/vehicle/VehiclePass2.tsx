@@ -1,6 +1,7 @@
 import { PersonalDetailsForm, PersonalDetailsStep, type PersonalDetailsStepConfig } from '../steps/personalDetailsStep';
 import type { MasterData } from '../../session/storedData';
-import { SELECT, VEHICLE_PASS_2, savedText, type SavedStep } from '../../forms/formSteps';
+import { SELECT } from '../../forms/choices';
+import { VEHICLE_PASS_2, savedText, type SavedStep } from '../../forms/savedSteps';
 import { loadPersonalDetails, personalDetailsRefusal } from '../../forms/personalDetails';
 import { containerForSheet } from '../../widgets/pickLists';
 import { PickListField } from '../../widgets/StepPage';

@@ -1,5 +1,5 @@
 import { AddressForm, AddressStep, type AddressStepConfig } from '../steps/addressStep';
-import { VEHICLE_PASS_3 } from '../../forms/formSteps';
+import { VEHICLE_PASS_3 } from '../../forms/savedSteps';
 
 /** Step 3's working values: they outlive the screen and are reset by leaving the step. */
 export const vehicleAddress = new AddressForm();

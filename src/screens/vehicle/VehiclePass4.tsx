@@ -5,9 +5,9 @@ import type { ScreenProps } from '../registry';
 import { isloading } from '../../session/signedIn';
 import { submitVehiclePass, type Answer } from '../../services/service';
 import { VehiclePassSubmit } from '../../Model/vehicleSubmit_model';
-import {
-  TextController, VEHICLE_PASS_1, VEHICLE_PASS_2, VEHICLE_PASS_3, digitsOnly, inputFilter, lettersAndDigits, savedText,
-} from '../../forms/formSteps';
+import { TextController } from '../../forms/textController';
+import { VEHICLE_PASS_1, VEHICLE_PASS_2, VEHICLE_PASS_3, savedText } from '../../forms/savedSteps';
+import { digitsOnly, inputFilter, lettersAndDigits } from '../../forms/inputFilters';
 import { DocumentUploads } from '../../forms/documentUpload';
 import { PassSubmission } from '../../forms/passSubmission';
 import { savedStepValues } from '../../forms/passApplication';

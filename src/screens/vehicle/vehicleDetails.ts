@@ -1,6 +1,7 @@
 import { orderedMap } from '../../Model/jsonRecord';
 import { choicesOf, passDetailsRecord, passDetailsRefusal, type PassDetails } from '../../forms/passDetails';
-import { SELECT, type SavedStep } from '../../forms/formSteps';
+import { SELECT } from '../../forms/choices';
+import type { SavedStep } from '../../forms/savedSteps';
 import { personalDetailsRecord, type PersonalDetails } from '../../forms/personalDetails';
 
 // The vehicle form's own rules beside the visitor form's: step 1's vehicle

@@ -1,5 +1,5 @@
 import { PassDetailsForm, PassDetailsStep, type PassDetailsStepConfig } from '../steps/passDetailsStep';
-import { VEHICLE_PASS_1, vehiclePassKeys } from '../../forms/formSteps';
+import { VEHICLE_PASS_1, vehiclePassKeys } from '../../forms/savedSteps';
 import { PickListField } from '../../widgets/StepPage';
 import { vehicleCategoryChoices, vehicleDetailsRecord, vehicleDetailsRefusal, type VehicleCategory } from './vehicleDetails';
 

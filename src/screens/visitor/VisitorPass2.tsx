@@ -5,7 +5,8 @@ import { PersonalDetailsForm, PersonalDetailsStep, type PersonalDetailsStepConfi
 import { presentToast } from '../../commonservices/commonservice';
 import { getString } from '../../platform/preferences';
 import type { MasterData } from '../../session/storedData';
-import { TextController, VISITOR_PASS_1, VISITOR_PASS_2, decodeSavedStep, type SavedStep } from '../../forms/formSteps';
+import { TextController } from '../../forms/textController';
+import { VISITOR_PASS_1, VISITOR_PASS_2, decodeSavedStep, type SavedStep } from '../../forms/savedSteps';
 import { NO_IDENTITY_PROOF, labourIdentityProofKinds } from '../../forms/identityProof';
 import { chooseIdentityProofSheet, presentSheet } from '../../widgets/pickLists';
 import { FormCard, FormTextField, MaskedTextField, PickListField } from '../../widgets/StepPage';

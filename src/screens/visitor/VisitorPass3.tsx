@@ -1,5 +1,5 @@
 import { AddressForm, AddressStep, type AddressStepConfig } from '../steps/addressStep';
-import { VISITOR_PASS_3 } from '../../forms/formSteps';
+import { VISITOR_PASS_3 } from '../../forms/savedSteps';
 import { visitorAddressChecks } from '../../forms/address';
 
 /** Step 3's working values: they outlive the screen and are reset by leaving the step. */

@@ -1,6 +1,8 @@
 import { PassLastStep, type DateRange, type LastStepConfig, type NumberField } from '../steps/passLastStep';
 import type { ScreenProps } from '../registry';
-import { TextController, VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3, digitsOnly, lettersAndDigits, savedText } from '../../forms/formSteps';
+import { TextController } from '../../forms/textController';
+import { VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3, savedText } from '../../forms/savedSteps';
+import { digitsOnly, lettersAndDigits } from '../../forms/inputFilters';
 import { submitVisitorPass, type Answer } from '../../services/service';
 import { buildVisitorPassSubmit, stepFourProblem, type StepFourValues } from './visitorSubmission';
 import { FormCard } from '../../widgets/StepPage';

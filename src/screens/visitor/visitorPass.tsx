@@ -1,5 +1,5 @@
 import { PassDetailsForm, PassDetailsStep, type PassDetailsStepConfig } from '../steps/passDetailsStep';
-import { VISITOR_PASS_1, visitorPassKeys } from '../../forms/formSteps';
+import { VISITOR_PASS_1, visitorPassKeys } from '../../forms/savedSteps';
 import { passDetailsRecord, passDetailsRefusal } from '../../forms/passDetails';
 
 // Visitor step 1: the pass details.

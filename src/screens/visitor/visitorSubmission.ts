@@ -1,5 +1,5 @@
 import { VisitorPassSubmit, type PassSubmitValues } from '../../Model/VisitorPassSubmit_model';
-import { sameId } from '../../session/storedData';
+import { sameId } from '../../lib/json';
 import { savedStepValues } from '../../forms/passApplication';
 
 // Visitor step 4's checks and the application it sends, as plain functions of
