@@ -2,8 +2,6 @@ import type { Answer } from '../services/service';
 import { SubmissionRuns } from '../lib/runGuards';
 import type { SavedStep } from './savedSteps';
 
-export const submissionFailedMessage = 'Something went wrong.Please try again later.';
-
 /**
  * A form's submission, kept at module level beside the last step's values:
  * the records it is built from, the busy flag, the declaration's tick and the

@@ -8,7 +8,7 @@ import { closeRoute, noOpCallback, presentToast } from '../../commonservices/com
 import { push } from '../registry';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { passwordDigest, passwordProblem } from './accountChecks';
-import { SOMETHING_WENT_WRONG, changePasswordOutcome } from './accountAnswers';
+import { ACCOUNT_REQUEST_FAILED, changePasswordOutcome } from './accountAnswers';
 import { Watched } from '../../lib/watchedValue';
 import { TapGuard } from '../../lib/runGuards';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -100,7 +100,7 @@ export class _ChangePassword1 extends ScreenState {
       endBusy: () => isloading.set(false),
       outcome: (answer) => {
         const outcome = changePasswordOutcome(answer);
-        if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
+        if (outcome.kind === 'failed') presentToast(ACCOUNT_REQUEST_FAILED, this, 0);
         else presentToast(outcome.message, this, 0);
         if (outcome.kind === 'accepted') void push('DashboardPage');
       },

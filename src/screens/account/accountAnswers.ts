@@ -5,7 +5,8 @@ import { textOf, type Row } from '../../session/storedData';
 // are read. An answer of null means the request failed or its body was not a
 // JSON object; the screens treat both as an unusable answer.
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+/** The failure text of the sign-in, the password change and the version check. */
+export const ACCOUNT_REQUEST_FAILED = 'Something went wrong';
 /** The sign-in's and the sync's master-data failure. */
 export const MASTER_DATA_FAILED = 'Something went wrong.Please try again later!';
 
@@ -53,10 +54,10 @@ export type VersionOutcome =
 
 /** The version answer compared with the installed version (exact text equality). */
 export function versionOutcome(answer: Answer | null, installedVersion: string): VersionOutcome {
-  if (answer === null) return { kind: 'message', text: SOMETHING_WENT_WRONG };
+  if (answer === null) return { kind: 'message', text: ACCOUNT_REQUEST_FAILED };
   if (!hasStatus(answer, '200')) return { kind: 'message', text: textOf(answer.msg) };
   const list = answer.VersionList;
-  if (isUnusable(list) || !Array.isArray(list)) return { kind: 'message', text: SOMETHING_WENT_WRONG };
+  if (isUnusable(list) || !Array.isArray(list)) return { kind: 'message', text: ACCOUNT_REQUEST_FAILED };
   const first: unknown = list[0];
   const listed = isRow(first) ? first.appversion : undefined;
   if (typeof listed !== 'string') return { kind: 'nothing' };

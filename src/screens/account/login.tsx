@@ -8,7 +8,7 @@ import { push } from '../registry';
 import { removeAllExcept } from '../../platform/preferences';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { passwordDigest, passwordFilter, signInProblem, userIdFilter } from './accountChecks';
-import { MASTER_DATA_FAILED, SOMETHING_WENT_WRONG, masterDataResult, signInOutcome } from './accountAnswers';
+import { MASTER_DATA_FAILED, ACCOUNT_REQUEST_FAILED, masterDataResult, signInOutcome } from './accountAnswers';
 import { storeLoginData, storeMasterData, type Row } from '../../session/storedData';
 import { VersionCheckedScreen } from './versionCheck';
 import { TapGuard } from '../../lib/runGuards';
@@ -77,7 +77,7 @@ export class login extends VersionCheckedScreen {
           signedIn = this.storeLoginData(outcome.row);
           return 'continue';
         }
-        if (outcome.kind === 'failed') presentToast(SOMETHING_WENT_WRONG, this, 0);
+        if (outcome.kind === 'failed') presentToast(ACCOUNT_REQUEST_FAILED, this, 0);
         if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
       },
     });

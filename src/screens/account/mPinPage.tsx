@@ -9,11 +9,10 @@ import { pop } from '../../platform/navigation';
 import { EMAIL, SMS, emailFilter, mobileFilter, recoveryProblem, userIdFilter, type Channel } from './accountChecks';
 import { recoveryOutcome } from './accountAnswers';
 import { TapGuard } from '../../lib/runGuards';
+import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { IconField } from '../../widgets/IconField';
 import './mPinPage.css';
-
-const RECOVERY_FAILED = 'Something went wrong.Please try again later.';
 
 const channelBlocks = {
   [SMS]: { caption: 'Authenticate mobile number', line: 'Please enter your registered mobile number.' },
@@ -73,7 +72,7 @@ export class _MPIN extends ScreenState {
       endBusy: () => (this.busy = false),
       outcome: (answer) => {
         const outcome = recoveryOutcome(answer);
-        if (outcome.kind === 'failed') presentToast(RECOVERY_FAILED, this, 0);
+        if (outcome.kind === 'failed') presentToast(REQUEST_FAILED_TRY_LATER, this, 0);
         if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
         if (outcome.kind === 'accepted') void pop().then(() => presentAlert(this, outcome.message));
       },

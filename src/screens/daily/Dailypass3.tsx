@@ -1,5 +1,6 @@
 import { FormStepState } from '../steps/formStep';
 import { presentToast } from '../../commonservices/commonservice';
+import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { push } from '../registry';
 import { readStoredLoginData } from '../../session/storedData';
 import { sameId } from '../../lib/json';
@@ -21,8 +22,6 @@ import { buildDailyPassSubmit, stepThreeRefusal, timeRuleRefusal, type StepThree
 import './Dailypass3.css';
 
 // Daily step 3: time slots, identity proof, declaration and submission.
-
-export const submissionFailedMessage = 'Something went wrong.Please try again later.';
 
 // The records the submission reads, loaded at opening and again before sending.
 export let loginData: SavedStep | null = null;
@@ -195,7 +194,7 @@ export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolea
       outcome: (answer) => {
         if (SubmissionRuns.accepted(answer)) return push('DailyPassSuccessPage', { data: answer });
         const msg = savedText(answer, 'msg');
-        this._displaySnackBar(answer && msg !== '' ? msg : submissionFailedMessage);
+        this._displaySnackBar(answer && msg !== '' ? msg : REQUEST_FAILED_TRY_LATER);
       },
     });
   }

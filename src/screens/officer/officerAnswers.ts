@@ -1,5 +1,6 @@
 import { getMonth } from '../../commonservices/commonservice';
 import { Data, InsertApplyPass } from '../../Model/insertApply_model';
+import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import type { Answer } from '../../services/service';
 import type { Row } from '../../session/storedData';
 
@@ -8,7 +9,6 @@ import type { Row } from '../../session/storedData';
 
 export type ListRow = Row;
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong.Please try again later.';
 export const ACTION_DONE = 'Action taken successfully.';
 
 /** The text form of a row value; absent and null read as "". */
@@ -51,7 +51,7 @@ export function pageOutcome(answer: Answer | null): PageOutcome {
     return rows.length ? { kind: 'rows', rows } : { kind: 'empty' };
   }
   if (typeof status === 'string' && status === '401') return { kind: 'expired', message: message(answer) };
-  return { kind: 'refused', message: message(answer) ?? SOMETHING_WENT_WRONG };
+  return { kind: 'refused', message: message(answer) ?? REQUEST_FAILED_TRY_LATER };
 }
 
 export type DecisionOutcome =
@@ -65,7 +65,7 @@ export function decisionOutcome(answer: Answer | null): DecisionOutcome {
   if (!answer) return { kind: 'failed' };
   const status = answer.status;
   if (typeof status === 'string' && status === '200') return { kind: 'done', answer };
-  const text = message(answer) ?? SOMETHING_WENT_WRONG;
+  const text = message(answer) ?? REQUEST_FAILED_TRY_LATER;
   if (typeof status === 'string' && status === '401') return { kind: 'expired', message: text };
   return { kind: 'refused', message: text };
 }
@@ -110,7 +110,7 @@ export function handOverAccepted(answer: Answer | null): boolean {
 
 /** What the officer is told when the approval stood but the hand-over did not. */
 export function handOverFailure(answer: Answer | null): string {
-  const reason = answer && present(answer.message) ? shown(answer.message) : SOMETHING_WENT_WRONG;
+  const reason = answer && present(answer.message) ? shown(answer.message) : REQUEST_FAILED_TRY_LATER;
   return `The pass is approved, but it could not be handed over: ${reason}`;
 }
 

@@ -6,6 +6,7 @@ import { pop, push, type ScreenProps } from '../registry';
 import { TakeActionModel } from '../../Model/takeAction_model';
 import { submitTakeAction, type Answer } from '../../services/service';
 import { presentToast } from '../../commonservices/commonservice';
+import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
 import { durationEntries } from './pagedList';
@@ -15,7 +16,7 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { messageDialog } from '../../widgets/confirmDialog';
 import { MenuButton, type MenuEntry } from '../../widgets/MenuButton';
 import {
-  ACTION_DONE, SOMETHING_WENT_WRONG, decisionOutcome, decisionRemarkFilter, offeredDurations, shown, validUptoDate,
+  ACTION_DONE, decisionOutcome, decisionRemarkFilter, offeredDurations, shown, validUptoDate,
 } from './officerAnswers';
 import './officerTakeAction.css';
 
@@ -131,7 +132,7 @@ export class _OfficerTakeAction extends ScreenState<Props> {
         if (outcome.kind === 'done') {
           this.remarkText = '';
           void this._showSuccessDialog();
-        } else this._displaySnackBar(outcome.kind === 'failed' ? SOMETHING_WENT_WRONG : outcome.message);
+        } else this._displaySnackBar(outcome.kind === 'failed' ? REQUEST_FAILED_TRY_LATER : outcome.message);
       },
     });
   }

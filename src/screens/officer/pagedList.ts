@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { ScreenState } from '../screenState';
 import { presentToast } from '../../commonservices/commonservice';
+import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { dial } from '../../platform/dialler';
 import { pop, push, type ScreenName, type ScreenProps } from '../registry';
@@ -11,7 +12,7 @@ import { readLoginData, readMasterData, type LoginData, type MasterData, type Ro
 import { confirmDialogClosing, messageDialog } from '../../widgets/confirmDialog';
 import { remarkDialog } from '../../widgets/remarkDialog';
 import {
-  ACTION_DONE, SOMETHING_WENT_WRONG, decisionOutcome, shown, offeredDurations, pageOutcome, rowsOfPassType, validRequestNumber,
+  ACTION_DONE, decisionOutcome, shown, offeredDurations, pageOutcome, rowsOfPassType, validRequestNumber,
   type DecisionOutcome, type ListRow, type PageOutcome,
 } from './officerAnswers';
 
@@ -161,7 +162,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
         this._displaySnackBar(outcome.message);
         return;
       case 'failed':
-        this._displaySnackBar(SOMETHING_WENT_WRONG);
+        this._displaySnackBar(REQUEST_FAILED_TRY_LATER);
     }
   }
 
@@ -379,7 +380,7 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
       outcome: (answer) => {
         const outcome = decisionOutcome(answer);
         if (outcome.kind === 'done') return this.decided(sent, outcome);
-        this._displaySnackBar(outcome.kind === 'failed' ? SOMETHING_WENT_WRONG : outcome.message);
+        this._displaySnackBar(outcome.kind === 'failed' ? REQUEST_FAILED_TRY_LATER : outcome.message);
       },
     });
   }

@@ -5,10 +5,11 @@ import { ScreenState } from '../screenState';
 import { pop, push, type ScreenProps } from '../registry';
 import { LaborDetails } from '../../Model/labourDetails_model';
 import { getLabourDetailsData } from '../../services/service';
+import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
 import { StepPage } from '../../widgets/StepPage';
-import { SOMETHING_WENT_WRONG, present, shown, type ListRow } from './officerAnswers';
+import { present, shown, type ListRow } from './officerAnswers';
 import './viewDetails.css';
 
 type Props = ScreenProps['ViewDetailsPage'];
@@ -70,7 +71,7 @@ export class _ViewDetails extends ScreenState<Props> {
       holdMs: (answer) => (answer && answer.status === '200' ? 2000 : 0),
       endBusy: () => {},
       outcome: (answer) => {
-        if (!answer) this._displaySnackBar(SOMETHING_WENT_WRONG);
+        if (!answer) this._displaySnackBar(REQUEST_FAILED_TRY_LATER);
         else if (answer.status !== '200') this._displaySnackBar(shown(answer.msg));
         else if (Array.isArray(answer.labour_details)) {
           const rows = answer.labour_details.filter((r): r is ListRow => !!r && typeof r === 'object');

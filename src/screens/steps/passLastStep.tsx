@@ -8,7 +8,8 @@ import { SubmissionRuns } from '../../lib/runGuards';
 import { readSavedStep } from '../../forms/savedSteps';
 import type { TextController } from '../../forms/textController';
 import { savedMobileNumber, uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
-import { submissionFailedMessage, type PassSubmission } from '../../forms/passSubmission';
+import type { PassSubmission } from '../../forms/passSubmission';
+import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import type { Keyboard } from '../../widgets/StepPage';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
@@ -135,7 +136,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
       outcome: (answer) => {
         s.res = answer;
         if (SubmissionRuns.accepted(answer)) return push('SuccessPage', this.successProps(answer));
-        this._displaySnackBar(submissionFailedMessage);
+        this._displaySnackBar(REQUEST_FAILED_TRY_LATER);
       },
     });
   }
