@@ -10,7 +10,7 @@ import type { LoginData } from '../../session/storedData';
 import { DecisionRow, PassCard, ViewDetailsRow } from '../../widgets/ApplicationCard';
 import { ListFrame } from '../../widgets/ListFrame';
 import {
-  STATUS_COLOURS, approvesQuickly, rejectsQuickly, shown, takeActionRemarkFilter, takeActionSearchFilter, type ListRow,
+  PAGE_SIZE, STATUS_COLOURS, approvesQuickly, rejectsQuickly, shown, takeActionRemarkFilter, takeActionSearchFilter, type ListRow,
 } from './officerAnswers';
 
 export const pendingStatus = 'Pending At LineDeptVa';
@@ -78,7 +78,7 @@ export class _TakeAction extends DecidingList {
     const values = {
       auth_token: user.auth_token,
       page_count: this.page_count,
-      page_size: 10,
+      page_size: PAGE_SIZE,
       filter_text: filterText,
       search_text: searchText,
       designation_id: user.designation,
@@ -121,7 +121,7 @@ export class _TakeAction extends DecidingList {
       request_id: shown(row.request_no),
       actiontype: actionType,
       auth_token: user.auth_token,
-      page_size: '10',
+      page_size: String(PAGE_SIZE),
       actionremark: remark ?? '',
       passdurationId: '0',
       passValidUpto: '',

@@ -5,7 +5,7 @@ import { trackStatusHistory, type ServiceResponse } from '../../services/service
 import type { LoginData } from '../../session/storedData';
 import { PassCard, ViewDetailsRow } from '../../widgets/ApplicationCard';
 import { ListFrame } from '../../widgets/ListFrame';
-import { digitsSearchFilter, trackStatusColor, type ListRow } from './officerAnswers';
+import { PAGE_SIZE, digitsSearchFilter, trackStatusColor, type ListRow } from './officerAnswers';
 
 /** The passes the department applied for, with their status. */
 export function TrackStatus() {
@@ -43,7 +43,7 @@ export class _TrackStatus extends PagedList {
     const record = new StatusHistory({
       auth_token: user.auth_token,
       page_count: this.page_count,
-      page_size: 10,
+      page_size: PAGE_SIZE,
       filter_text: filterText,
       search_text: searchText,
       designation_id: user.designation,

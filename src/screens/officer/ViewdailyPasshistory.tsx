@@ -10,7 +10,7 @@ import type { LoginData } from '../../session/storedData';
 import { CardLine, DecisionRow } from '../../widgets/ApplicationCard';
 import { ListFrame } from '../../widgets/ListFrame';
 import {
-  approvedPass, dailyRemarkFilter, dailyStatusColor, digitsSearchFilter, formatDate, handOverAccepted, handOverFailure,
+  PAGE_SIZE, approvedPass, dailyRemarkFilter, dailyStatusColor, digitsSearchFilter, formatDate, handOverAccepted, handOverFailure,
   handOverRecord, present, reads, shown, type DecisionOutcome, type ListRow,
 } from './officerAnswers';
 
@@ -80,7 +80,7 @@ export class _ViewdailyPasshistory extends DecidingList {
     const record = new ViewDailypassPage({
       auth_token: user.auth_token,
       page_count: this.page_count,
-      page_size: 10,
+      page_size: PAGE_SIZE,
       filter_text: filterText,
       search_text: searchText,
       type: '1',

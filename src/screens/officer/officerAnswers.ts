@@ -10,6 +10,8 @@ import type { Row } from '../../session/storedData';
 export type ListRow = Row;
 
 export const ACTION_DONE = 'Action taken successfully.';
+/** The rows the officers' lists ask for at a time; the decision record sends it too. */
+export const PAGE_SIZE = 10;
 
 /** The text form of a row value; absent and null read as "". */
 export function shown(value: unknown): string {

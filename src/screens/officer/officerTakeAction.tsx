@@ -16,7 +16,7 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { messageDialog } from '../../widgets/confirmDialog';
 import { MenuButton, type MenuEntry } from '../../widgets/MenuButton';
 import {
-  ACTION_DONE, decisionOutcome, decisionRemarkFilter, offeredDurations, shown, validUptoDate,
+  ACTION_DONE, PAGE_SIZE, decisionOutcome, decisionRemarkFilter, offeredDurations, shown, validUptoDate,
 } from './officerAnswers';
 import './officerTakeAction.css';
 
@@ -115,7 +115,7 @@ export class _OfficerTakeAction extends ScreenState<Props> {
       request_id: shown(this.props.record.request_no),
       actiontype: this.props.actionType,
       auth_token: this.userRecord?.auth_token ?? '',
-      page_size: '10',
+      page_size: String(PAGE_SIZE),
       actionremark: remark,
       passdurationId: this.selectedDurationId,
       passValidUpto: this.validUptoText,

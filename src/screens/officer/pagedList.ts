@@ -30,7 +30,7 @@ const NEXT_PAGE_DELAY_MS = 2000;
 const OUTCOME_DELAY_MS = 2000;
 
 /**
- * What the three officer lists share: pages of 10 rows loaded one after the
+ * What the three officer lists share: pages of `PAGE_SIZE` rows loaded one after the
  * other as the list is scrolled to its end, the answer cases, the app bar's
  * search and filters, the pass-type narrowing and the quick decisions. Every
  * value belongs to its screen, so two lists on the stack never share them.
