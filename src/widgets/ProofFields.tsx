@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonToggle } from '@ionic/react';
-import { FormTextField, type Keyboard } from './StepPage';
+import { FormTextField, type Keyboard } from './StepFields';
 import { DateField } from './DatePickerDialog';
 import type { TextController } from '../forms/textController';
 import './ProofFields.css';

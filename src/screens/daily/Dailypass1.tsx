@@ -6,7 +6,8 @@ import { readLoginData, readMasterData, type LoginData, type MasterData, type Ro
 import { DAILY_PASS_1, abandonApplication, dailyPassKeys, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
 import { TextController } from '../../forms/textController';
 import { showExitConfirmation } from '../../widgets/confirmDialog';
-import { FormCard, FormTextArea, FormTextField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import { StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import { FormCard, FormTextArea, FormTextField, ReadOnlyField, Spacer } from '../../widgets/StepFields';
 import {
   applicantRecord,
   applicantRefusal,

@@ -8,7 +8,8 @@ import { TextController } from '../../forms/textController';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { containerForSheet, pickIdAndName } from '../../widgets/pickLists';
 import { DateField, DatePickerDialog } from '../../widgets/DatePickerDialog';
-import { FormCard, FormTextField, PickListField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import { StepNavigationBar, StepPage } from '../../widgets/StepPage';
+import { FormCard, FormTextField, PickListField, Spacer } from '../../widgets/StepFields';
 import {
   durationChoices,
   emptyVisit,

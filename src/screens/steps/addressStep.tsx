@@ -6,7 +6,7 @@ import { sameId } from '../../lib/json';
 import { TextController } from '../../forms/textController';
 import { digitsOnly, inputFilter } from '../../forms/inputFilters';
 import { readSavedStep, savedText, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
-import { FormCard, FormTextField, PickListField } from '../../widgets/StepPage';
+import { FormCard, FormTextField, PickListField } from '../../widgets/StepFields';
 import { rowName, showPickListSheet } from '../../widgets/pickLists';
 import {
   addressProblem, permanentComplete, savedAddress, withPresentAddress, type AddressCheckStyle, type AddressValues,

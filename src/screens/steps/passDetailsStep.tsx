@@ -14,7 +14,8 @@ import {
 } from '../../forms/passDetails';
 import { containerForSheet, showPickListSheet } from '../../widgets/pickLists';
 import { showExitConfirmation } from '../../widgets/confirmDialog';
-import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer, type StepPageProps } from '../../widgets/StepPage';
+import { type StepPageProps } from '../../widgets/StepPage';
+import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer } from '../../widgets/StepFields';
 
 /** A first step's working values; they outlive the screen. */
 export class PassDetailsForm {

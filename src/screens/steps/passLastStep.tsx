@@ -10,7 +10,7 @@ import type { TextController } from '../../forms/textController';
 import { savedMobileNumber, uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
 import type { PassSubmission } from '../../forms/passSubmission';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
-import type { Keyboard } from '../../widgets/StepPage';
+import type { Keyboard } from '../../widgets/StepFields';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
 import { DatePickerDialog } from '../../widgets/DatePickerDialog';

@@ -8,7 +8,8 @@ import { decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/sav
 import { identityProofKindById, identityProofKinds } from '../../forms/identityProof';
 import { chooseIdentityProof, emptyPersonalDetails, mobileFilter, nameFilter, type PersonalDetails } from '../../forms/personalDetails';
 import { chooseIdentityProofSheet, pickIdAndName } from '../../widgets/pickLists';
-import { FormCard, FormTextField, IdentityProofFields, PickListField, type StepPageProps } from '../../widgets/StepPage';
+import { type StepPageProps } from '../../widgets/StepPage';
+import { FormCard, FormTextField, IdentityProofFields, PickListField } from '../../widgets/StepFields';
 
 /** A personal-details step's working values; they outlive the screen. */
 export class PersonalDetailsForm {

@@ -4,7 +4,7 @@ import { SELECT } from '../../forms/choices';
 import { VEHICLE_PASS_2, savedText, type SavedStep } from '../../forms/savedSteps';
 import { loadPersonalDetails, personalDetailsRefusal } from '../../forms/personalDetails';
 import { containerForSheet } from '../../widgets/pickLists';
-import { PickListField } from '../../widgets/StepPage';
+import { PickListField } from '../../widgets/StepFields';
 import { CAR_PASS, TUNNEL_PASS, vehiclePassTypeRefusal, vehiclePersonalRecord } from './vehicleDetails';
 
 // Vehicle step 2: the applicant's personal details, identity proof and vehicle pass type.

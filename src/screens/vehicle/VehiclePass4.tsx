@@ -13,7 +13,7 @@ import { PassSubmission } from '../../forms/passSubmission';
 import { savedStepValues } from '../../forms/passApplication';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { onApplicationDone } from '../../forms/applicationDone';
-import { FormCard } from '../../widgets/StepPage';
+import { FormCard } from '../../widgets/StepFields';
 import { SwitchRow } from '../../widgets/ProofFields';
 import {
   dateSlotValues, emptyVehicleProof, vehicleDocumentTags, vehicleProofProblem, vehicleProofValues,

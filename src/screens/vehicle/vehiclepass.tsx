@@ -1,6 +1,6 @@
 import { PassDetailsForm, PassDetailsStep, type PassDetailsStepConfig } from '../steps/passDetailsStep';
 import { VEHICLE_PASS_1, vehiclePassKeys } from '../../forms/savedSteps';
-import { PickListField } from '../../widgets/StepPage';
+import { PickListField } from '../../widgets/StepFields';
 import { vehicleCategoryChoices, vehicleDetailsRecord, vehicleDetailsRefusal, type VehicleCategory } from './vehicleDetails';
 
 // Vehicle step 1: the vehicle category and the pass details.

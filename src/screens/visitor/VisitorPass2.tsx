@@ -9,7 +9,7 @@ import { TextController } from '../../forms/textController';
 import { VISITOR_PASS_1, VISITOR_PASS_2, decodeSavedStep, type SavedStep } from '../../forms/savedSteps';
 import { NO_IDENTITY_PROOF, labourIdentityProofKinds } from '../../forms/identityProof';
 import { chooseIdentityProofSheet, presentSheet } from '../../widgets/pickLists';
-import { FormCard, FormTextField, MaskedTextField, PickListField } from '../../widgets/StepPage';
+import { FormCard, FormTextField, MaskedTextField, PickListField } from '../../widgets/StepFields';
 import {
   type LabourRow,
   nameFilter,

@@ -5,7 +5,7 @@ import { VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3, savedText } from '../..
 import { digitsOnly, lettersAndDigits } from '../../forms/inputFilters';
 import { submitVisitorPass, type Answer } from '../../services/service';
 import { buildVisitorPassSubmit, stepFourProblem, type StepFourValues } from './visitorSubmission';
-import { FormCard } from '../../widgets/StepPage';
+import { FormCard } from '../../widgets/StepFields';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { SwitchRow } from '../../widgets/ProofFields';
 import { DocumentUploads } from '../../forms/documentUpload';
