@@ -3,7 +3,7 @@ import type { SuccessPageProps } from './registry';
 import { ResultPage } from '../widgets/ResultPage';
 
 /** The request number of the answer as text; "" when it has none. */
-export function requestNumberOf(data: Record<string, unknown>): string {
+function requestNumberOf(data: Record<string, unknown>): string {
   const value = data.requestno;
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -13,7 +13,7 @@ export function SuccessPage(props: SuccessPageProps) {
   return <Success {...props} />;
 }
 
-export class Success extends ResultPageState<SuccessPageProps> {
+class Success extends ResultPageState<SuccessPageProps> {
   private ok = (): void => this.finish(this.props.passKind);
 
   build() {

@@ -17,14 +17,14 @@ import { loginData } from '../../session/signedIn';
 import './ChangePassword1.css';
 
 /** True while a change request runs; this module's own flag. */
-export const isloading = new Watched(false);
+const isloading = new Watched(false);
 
 /** Setting a new password. */
 export function ChangePasswordPage1() {
   return createElement(_ChangePassword1);
 }
 
-export class _ChangePassword1 extends ScreenState {
+class _ChangePassword1 extends ScreenState {
   private newHidden = true;
   private confirmHidden = true;
   private newPassword = '';

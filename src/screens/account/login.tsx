@@ -23,7 +23,7 @@ export function LoginPage() {
   return createElement(login);
 }
 
-export class login extends VersionCheckedScreen {
+class login extends VersionCheckedScreen {
   private userId = '';
   private password = '';
   private passwordHidden = true;

@@ -24,7 +24,7 @@ export function MPIN() {
   return createElement(_MPIN);
 }
 
-export class _MPIN extends ScreenState {
+class _MPIN extends ScreenState {
   private userId = '';
   private mobile = '';
   private email = '';

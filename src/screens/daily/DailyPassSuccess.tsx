@@ -8,7 +8,7 @@ export function DailyPassSuccessPage(props: ScreenProps['DailyPassSuccessPage'])
   return <DailySuccess {...props} />;
 }
 
-export class DailySuccess extends ResultPageState<ScreenProps['DailyPassSuccessPage']> {
+class DailySuccess extends ResultPageState<ScreenProps['DailyPassSuccessPage']> {
   private ok = (): void => this.finish('DailyPass');
 
   build() {

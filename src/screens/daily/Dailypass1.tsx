@@ -23,18 +23,18 @@ import { dailyHeader } from './dailyHeader';
 // Daily step 1: the applicant.
 
 /** The step's working values; they outlive the screen. */
-export const applicant: ApplicantValues = emptyApplicant();
-export let applicantsNameController = new TextController();
-export let addressController = new TextController();
-export let designationController = new TextController();
-export let organisationController = new TextController();
-export let landlineController = new TextController();
+const applicant: ApplicantValues = emptyApplicant();
+let applicantsNameController = new TextController();
+let addressController = new TextController();
+let designationController = new TextController();
+let organisationController = new TextController();
+let landlineController = new TextController();
 /** Shown in the read-only "Whom to meet": the signed-in user's designation. */
-export let whomToMeet = '';
-export let loginData: LoginData | null = null;
-export let masterData: MasterData | null = null;
-export let designationData: readonly Row[] = [];
-export let daily1: SavedStep | null = null;
+let whomToMeet = '';
+let loginData: LoginData | null = null;
+let masterData: MasterData | null = null;
+let designationData: readonly Row[] = [];
+let daily1: SavedStep | null = null;
 
 /** Gives every field a new holder with the step's value. */
 function fillFields(): void {
@@ -51,11 +51,11 @@ function resetApplicant(): void {
 }
 
 /** "Yes" of the exit confirmation: forget the whole daily application and go home. */
-export function abandonDailyApplication(): Promise<void> {
+function abandonDailyApplication(): Promise<void> {
   return abandonApplication(dailyPassKeys, resetApplicant, () => push('DashboardPage'));
 }
 
-export function _showDialog(): Promise<void> {
+function _showDialog(): Promise<void> {
   return showExitConfirmation(() => void abandonDailyApplication(), 'ios');
 }
 

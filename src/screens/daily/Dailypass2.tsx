@@ -25,12 +25,12 @@ import { dailyHeader } from './dailyHeader';
 // Daily step 2: contact, purpose, visit date and duration.
 
 /** The step's working values; they outlive the screen. */
-export const visit: VisitValues = emptyVisit();
-export let mobileNoController = new TextController();
-export let emailController = new TextController();
-export let purposeData: readonly Row[] = [];
+const visit: VisitValues = emptyVisit();
+let mobileNoController = new TextController();
+let emailController = new TextController();
+let purposeData: readonly Row[] = [];
 /** The visit date: shown as `visit.dateOfVisit`, saved as "currentdate". */
-export let applyDate = new Date();
+let applyDate = new Date();
 
 // The latest day the picker offers.
 const lastSelectableDay = new Date(2050, 0, 1);

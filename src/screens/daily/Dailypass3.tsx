@@ -25,11 +25,11 @@ import './Dailypass3.css';
 // Daily step 3: time slots, identity proof, declaration and submission.
 
 // The records the submission reads, loaded at opening and again before sending.
-export let loginData: SavedStep | null = null;
-export let dailyPass1: SavedStep | null = null;
-export let dailyPass2: SavedStep | null = null;
+let loginData: SavedStep | null = null;
+let dailyPass1: SavedStep | null = null;
+let dailyPass2: SavedStep | null = null;
 /** The visit date and time, as step 2 saved it ("currentdate"). */
-export let dateOfVisit = '';
+let dateOfVisit = '';
 
 function emptyStepThree(): StepThreeValues & { enabled: boolean; detailsOfPurpose: string } {
   return {
@@ -44,12 +44,12 @@ function emptyStepThree(): StepThreeValues & { enabled: boolean; detailsOfPurpos
 }
 
 /** The step's working values; they outlive the screen and are reset by leaving it. */
-export const stepThree = emptyStepThree();
-export const detailsOfPurposeController = new TextController();
+const stepThree = emptyStepThree();
+const detailsOfPurposeController = new TextController();
 /** The step's busy flag: the "Please wait..." box shows while it is true. */
-export let isloading = false;
+let isloading = false;
 /** The declaration's checkbox; it keeps its tick for the whole run. */
-export let _isChecked = true;
+let _isChecked = true;
 
 const submissions = new SubmissionRuns();
 
@@ -69,7 +69,7 @@ export function DailyPass3() {
   return <_DailyPass3 />;
 }
 
-export class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
+class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
   state = { declarationOpen: false };
   countries = declarationCountries;
   /** The out-times now offered. */

@@ -29,7 +29,7 @@ export function DashboardPage() {
   return createElement(Dashboard);
 }
 
-export class Dashboard extends VersionCheckedScreen {
+class Dashboard extends VersionCheckedScreen {
   private installedVersion = '';
   private designationTitle = '';
   private drawerOpen = false;

@@ -13,7 +13,7 @@ import {
   PAGE_SIZE, STATUS_COLOURS, approvesQuickly, rejectsQuickly, shown, takeActionRemarkFilter, takeActionSearchFilter, type ListRow,
 } from './officerAnswers';
 
-export const pendingStatus = 'Pending At LineDeptVa';
+const pendingStatus = 'Pending At LineDeptVa';
 const tabs = ['Pending', 'Submitted'] as const;
 
 /** The officer's applications, in the tabs "Pending" and "Submitted". */
@@ -48,7 +48,7 @@ const TakeActionCard = memo(function TakeActionCard({ row, pending, screen }: Ca
   );
 });
 
-export class _TakeAction extends DecidingList {
+class _TakeAction extends DecidingList {
   protected readonly readsMasterData = true;
   protected readonly remarkFilter = takeActionRemarkFilter;
   protected readonly rejectCode = '2';

@@ -12,7 +12,7 @@ export function TakeActionDashboard() {
   return createElement(_TakeActionDashboard);
 }
 
-export class _TakeActionDashboard extends ScreenState {
+class _TakeActionDashboard extends ScreenState {
   initState(): void {
     void this.checkConnectivity();
   }

@@ -23,7 +23,7 @@ const TrackStatusCard = memo(function TrackStatusCard({ row, screen }: { row: Li
   );
 });
 
-export class _TrackStatus extends PagedList {
+class _TrackStatus extends PagedList {
   protected readonly readsMasterData = true;
 
   protected listMode(): number {

@@ -57,7 +57,7 @@ const DailyCard = memo(function DailyCard({ row, screen }: { row: ListRow; scree
   );
 });
 
-export class _ViewdailyPasshistory extends DecidingList {
+class _ViewdailyPasshistory extends DecidingList {
   protected readonly readsMasterData = false;
   protected readonly remarkFilter = dailyRemarkFilter;
   protected readonly rejectCode = '1';

@@ -48,7 +48,7 @@ export function OfficerTakeAction(props: Props) {
   return createElement(_OfficerTakeAction, props);
 }
 
-export class _OfficerTakeAction extends ScreenState<Props> {
+class _OfficerTakeAction extends ScreenState<Props> {
   passDurations: Row[] = [];
   selectedDurationId = '2';
   validUptoText = '';

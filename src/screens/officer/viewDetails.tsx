@@ -43,7 +43,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-export class _ViewDetails extends ScreenState<Props> {
+class _ViewDetails extends ScreenState<Props> {
   labourDetails: ListRow[] = [];
   private leaving = false;
 

@@ -10,8 +10,8 @@ import { CAR_PASS, TUNNEL_PASS, vehiclePassTypeRefusal, vehiclePersonalRecord } 
 // Vehicle step 2: the applicant's personal details, identity proof and vehicle pass type.
 
 /** The step's working values; they outlive the screen. */
-export const vehiclePersonalDetails = new PersonalDetailsForm();
-export let vehiclePassType = SELECT;
+const vehiclePersonalDetails = new PersonalDetailsForm();
+let vehiclePassType = SELECT;
 
 class _VehiclePass1 extends PersonalDetailsStep {
   protected readonly config: PersonalDetailsStepConfig = {

@@ -2,14 +2,14 @@ import { AddressForm, AddressStep, type AddressStepConfig } from '../steps/addre
 import { VEHICLE_PASS_3 } from '../../forms/savedSteps';
 
 /** Step 3's working values: they outlive the screen and are reset by leaving the step. */
-export const vehicleAddress = new AddressForm();
+const vehicleAddress = new AddressForm();
 
 /** Vehicle step 3: permanent and present addresses with the e-mail address. */
 export function VehiclePass3() {
   return <_VehiclePass3 />;
 }
 
-export class _VehiclePass3 extends AddressStep {
+class _VehiclePass3 extends AddressStep {
   protected readonly config: AddressStepConfig = {
     values: vehicleAddress, savedKey: VEHICLE_PASS_3, next: 'VehiclePass4', testIdPrefix: 'vehicle3', pageTestId: 'vehicle-step-3',
     header: { expandedHeight: 250, title: 'Apply Kivra for Vehicle', circles: 4, filled: 3 },

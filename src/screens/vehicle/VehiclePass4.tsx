@@ -24,10 +24,10 @@ import './VehiclePass4.css';
 // Vehicle step 4: the vehicle proof with its documents, the declaration and the submission.
 
 /** The step's working values: they outlive the screen; leaving the step empties them. */
-export const vehicleProof: VehicleProof = emptyVehicleProof();
-export const documents = new DocumentUploads<Slot>({ prefix: '2_', tags: vehicleDocumentTags });
+const vehicleProof: VehicleProof = emptyVehicleProof();
+const documents = new DocumentUploads<Slot>({ prefix: '2_', tags: vehicleDocumentTags });
 /** The records the application is built from, the busy flag, the declaration's tick and the last answer. */
-export const submission = new PassSubmission();
+const submission = new PassSubmission();
 /** Where every date picker opens: the day picked last, today before the first pick. */
 let _date: Date | null = null;
 /** The day document names carry: the first day the step was used in this run. */
@@ -68,7 +68,7 @@ export function VehiclePass4() {
   return <_VehiclePass4 />;
 }
 
-export class _VehiclePass4 extends PassLastStep<Slot> {
+class _VehiclePass4 extends PassLastStep<Slot> {
   protected readonly config: LastStepConfig<Slot> = {
     savedKey: VEHICLE_PASS_3, stepKeys: [VEHICLE_PASS_1, VEHICLE_PASS_2, VEHICLE_PASS_3], documents, submission,
     // The vehicle pass goes to the visitor pass's method; "pass_type" "2" tells it apart.

@@ -6,8 +6,8 @@ import { vehicleCategoryChoices, vehicleDetailsRecord, vehicleDetailsRefusal, ty
 // Vehicle step 1: the vehicle category and the pass details.
 
 /** The step's working values; they outlive the screen. */
-export const vehiclePassDetails = new PassDetailsForm();
-export const vehicleCategory: VehicleCategory = { vehicleCategory: '', typeofGovtVehicleVal: '0' };
+const vehiclePassDetails = new PassDetailsForm();
+const vehicleCategory: VehicleCategory = { vehicleCategory: '', typeofGovtVehicleVal: '0' };
 
 class _VehiclePass extends PassDetailsStep {
   protected readonly config: PassDetailsStepConfig = {

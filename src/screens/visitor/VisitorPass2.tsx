@@ -25,17 +25,17 @@ import './VisitorPass2.css';
 // Visitor step 2: the applicant's personal details, identity proof and labour list.
 
 /** The step's working values; they outlive the screen. */
-export const visitorPersonalDetails = new PersonalDetailsForm();
-export let visitorPass1: SavedStep | null = null;
-export const labour_details: LabourRow[] = [];
+const visitorPersonalDetails = new PersonalDetailsForm();
+let visitorPass1: SavedStep | null = null;
+const labour_details: LabourRow[] = [];
 
 /** The labour sheet's values: kept when the sheet is closed without adding. */
-export const labourSheet = {
+const labourSheet = {
   labourcardtype: NO_IDENTITY_PROOF,
   labourcardtypeVal: '0',
 };
-export let labourNameController = new TextController();
-export let LabourcardNo = new TextController();
+let labourNameController = new TextController();
+let LabourcardNo = new TextController();
 
 /** The labour sheet's form; it rebuilds itself without rebuilding the step. */
 class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (added: boolean) => void }> {

@@ -16,23 +16,24 @@ import { onApplicationDone } from '../../forms/applicationDone';
 type Slot = 1 | 2 | 3;
 
 /** The records the application is built from, the busy flag, the declaration's tick and the last answer. */
-export const submission = new PassSubmission();
+const submission = new PassSubmission();
 
 // Step 4's working values: they outlive the screen and are reset by leaving the step
 // and after an accepted application.
+/** The admission-card switches' values ('1' on): the switches write them, nothing in the app reads them yet. */
 export let admissionCardStatus = '0';
-export let admissionCardNo = '';
-export let admcardValidity = '';
+let admissionCardNo = '';
+let admcardValidity = '';
 export let lostPass = '0';
-export let firNo = '';
-export let firDate = '';
-export let challanNo = '';
-export let challanDateDeposit = '';
-export const admissionCardNoController = new TextController();
-export const firNoController = new TextController();
-export const challanNoController = new TextController();
+let firNo = '';
+let firDate = '';
+let challanNo = '';
+let challanDateDeposit = '';
+const admissionCardNoController = new TextController();
+const firNoController = new TextController();
+const challanNoController = new TextController();
 /** The admission card, FIR and challan pictures, named and uploaded as they are taken. */
-export const documents = new DocumentUploads<Slot>({ prefix: '1_', tags: { 1: '_AdmCard_', 2: '_FIR_', 3: '_Challan_' } });
+const documents = new DocumentUploads<Slot>({ prefix: '1_', tags: { 1: '_AdmCard_', 2: '_FIR_', 3: '_Challan_' } });
 /** The day document names carry: the first day the step was used in this run. */
 let currentDate: Date | null = null;
 const pickedDates: Record<Slot, Date | null> = { 1: null, 2: null, 3: null };
@@ -100,7 +101,7 @@ export function VisitorPass4() {
   return <_VisitorPas4 />;
 }
 
-export class _VisitorPas4 extends PassLastStep<Slot> {
+class _VisitorPas4 extends PassLastStep<Slot> {
   protected readonly config: LastStepConfig<Slot> = {
     savedKey: VISITOR_PASS_3, stepKeys: [VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3], documents, submission,
     method: 'applyForVisitorPass', testIdPrefix: 'visitor4', pageTestId: 'visitor-step-4', fadedBar: true,

@@ -5,7 +5,7 @@ import { passDetailsRecord, passDetailsRefusal } from '../../forms/passDetails';
 // Visitor step 1: the pass details.
 
 /** The step's working values; they outlive the screen. */
-export const visitorPassDetails = new PassDetailsForm();
+const visitorPassDetails = new PassDetailsForm();
 
 class _visitorPass extends PassDetailsStep {
   protected readonly config: PassDetailsStepConfig = {
