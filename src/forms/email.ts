@@ -1,7 +1,9 @@
 // The e-mail check of the pass forms.
 
-// The local part's set is kept as it was (its "+-/" is a range that takes the
-// comma too); the whole text must match, with one or more labels after the "@".
+// The whole text must match. Before the "@": letters, digits and .!#$%&'*=?^_`{|}~,
+// and "+-/" there is the range from "+" to "/", so "," "-" "." and "/" pass too.
+// After it: letters and digits, any ".label" of letters, digits or "-", and a
+// last ".label" of letters only.
 const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z]+$/;
 
 export function isValidEmail(email: string): boolean {

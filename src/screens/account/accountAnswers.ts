@@ -29,7 +29,12 @@ export type SignInOutcome =
   | { kind: 'signedIn'; row: Row }
   | { kind: 'noUser' };
 
-/** The sign-in answer: A failed, B refused, a user row, or C an empty list. */
+/**
+ * The sign-in answer: refused with its "msg" unless the status is "200"; signed
+ * in with the first row of "validateloginlist"; no user when that list is empty;
+ * failed when there was no usable answer, the list is missing or no list, or its
+ * first entry is no row.
+ */
 export function signInOutcome(answer: Answer | null): SignInOutcome {
   if (answer === null) return { kind: 'failed' };
   if (!hasStatus(answer, '200')) return { kind: 'refused', message: textOf(answer.msg) };
