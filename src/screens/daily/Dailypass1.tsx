@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { FormStepState } from '../steps/formStep';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
-import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
-import { DAILY_PASS_1, abandonApplication, dailyPassKeys, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
+import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
+import { DAILY_PASS_1, abandonApplication, dailyPassKeys, writeSavedStep } from '../../forms/savedSteps';
 import { TextController } from '../../forms/textController';
 import { showExitConfirmation } from '../../widgets/confirmDialog';
 import { FormCard, FormTextArea, FormTextField, ReadOnlyField, Spacer, StepNavigationBar, StepPage } from '../../widgets/StepPage';
@@ -18,6 +18,7 @@ import {
   type ApplicantValues,
 } from './dailyApplicant';
 import { dailyHeader } from './dailyHeader';
+import { parseJsonObject, type JsonObject } from '../../lib/json';
 
 // Daily step 1: the applicant.
 
@@ -32,8 +33,8 @@ export let landlineController = new TextController();
 export let whomToMeet = '';
 export let loginData: LoginData | null = null;
 export let masterData: MasterData | null = null;
-export let designationData: readonly Row[] = [];
-export let daily1: SavedStep | null = null;
+export let designationData: readonly JsonObject[] = [];
+export let daily1: JsonObject | null = null;
 
 /** Gives every field a new holder with the step's value. */
 function fillFields(): void {
@@ -71,7 +72,7 @@ class _DailyPass1 extends FormStepState {
         loginData = login;
         designationData = masterData?.designationdata ?? [];
         whomToMeet = whomToMeetName(loginData?.designation ?? '', designationData);
-        daily1 = decodeSavedStep(saved);
+        daily1 = parseJsonObject(saved);
         Object.assign(applicant, restoredApplicant(daily1));
         fillFields();
       },
