@@ -16,7 +16,7 @@ import { visitorPassSubmitToJson, type VisitorPassSubmit } from '../Model/Visito
 import { debugLog } from '../platform/debugLog';
 import { httpRequest, type HttpResponse } from '../platform/http';
 import { baseUrl, requestTimeoutMs, uploadUrl, url } from '../settings';
-import type { JsonObject } from '../lib/json';
+import { parseJsonObject, type JsonObject } from '../lib/json';
 
 // The backend client. Request functions send; they never look into the answer.
 // Nothing here logs a body or a header: bodies carry passwords, digests and tokens.
@@ -201,13 +201,13 @@ export function decodeAnswerText(res: ServiceResponse): string {
 
 /** The answer's JSON object, or null when the body is not JSON or not an object. */
 export function decodeAnswer(res: ServiceResponse): JsonObject | null {
-  let value: unknown;
+  let text: string;
   try {
-    value = JSON.parse(decodeAnswerText(res));
+    text = decodeAnswerText(res);
   } catch {
     return null;
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : null;
+  return parseJsonObject(text);
 }
 
 // Pictures are taken at full size: an upload's time-out grows with its body, so
