@@ -1,4 +1,5 @@
-import { jsonText, recordClass, type JsonMap, type TextValues } from './jsonRecord';
+import { jsonText, recordClass, type TextValues } from './jsonRecord';
+import type { JsonObject } from '../lib/json';
 
 const rowKeys = [
   'uid', 'PassNo', 'passDate', 'pass_in_time', 'pass_out_time', 'Officetype', 'department', 'contactpersonname', 'pass_type',
@@ -22,7 +23,7 @@ export class InsertApplyPass {
     return this.#data;
   }
   /** Each row through its own map, in list order. */
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { data: this.#data === null ? null : this.#data.map((row) => row.toJson()) };
   }
 }

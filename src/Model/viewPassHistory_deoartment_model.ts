@@ -1,11 +1,12 @@
-import { jsonText, recordBase, type JsonMap } from './jsonRecord';
+import { jsonText, recordBase } from './jsonRecord';
 import type { ListPageValues } from './listPage';
+import type { JsonObject } from '../lib/json';
 
 const keys = ['auth_token', 'page_count', 'page_size', 'filter_text', 'search_text', 'designation_id'] as const;
 export type ViewHistoryValues = ListPageValues<'designation_id'>;
 
 export class ViewHistory extends recordBase<ViewHistoryValues>(keys) {
-  viewPassHistorytoJson(): JsonMap {
+  viewPassHistorytoJson(): JsonObject {
     return this.map();
   }
 }

@@ -1,5 +1,6 @@
-import { jsonText, recordBase, type JsonMap } from './jsonRecord';
+import { jsonText, recordBase } from './jsonRecord';
 import type { ListPageValues } from './listPage';
+import type { JsonObject } from '../lib/json';
 
 const keys = ['auth_token', 'page_count', 'page_size', 'filter_text', 'search_text', 'type'] as const;
 export type ViewDailypassPageValues = ListPageValues<'type'>;
@@ -9,7 +10,7 @@ export class ViewDailypassPage extends recordBase<ViewDailypassPageValues>(keys)
   get type(): string | null {
     return this.values.type ?? null;
   }
-  ViewDailypassToJson1(): JsonMap {
+  ViewDailypassToJson1(): JsonObject {
     return this.map();
   }
 }

@@ -1,6 +1,4 @@
-import { sameId } from '../lib/json';
-import type { Row } from '../session/storedData';
-import { asText } from './savedSteps';
+import { plainTextOrEmpty, sameId, type JsonObject } from '../lib/json';
 import { designationArray } from './designations';
 
 // The office to be visited, looked up from the signed-in user's department:
@@ -24,16 +22,16 @@ export interface OfficeValues {
 
 /** The master-data lists the lookup reads. */
 export interface OfficeLists {
-  departmentData: readonly Row[];
-  designationData: readonly Row[];
+  departmentData: readonly JsonObject[];
+  designationData: readonly JsonObject[];
 }
 
 // The designations of a department, picked out of thousands of rows once per
 // master data (the stored master data reads as one shared object until it changes).
-const designationsByDepartment = new WeakMap<readonly Row[], Map<string, readonly Row[]>>();
+const designationsByDepartment = new WeakMap<readonly JsonObject[], Map<string, readonly JsonObject[]>>();
 
 /** The rows of `designationData` whose "deptid" is `deptId`, in master-data order. */
-export function designationsOf(designationData: readonly Row[], deptId: string): readonly Row[] {
+export function designationsOf(designationData: readonly JsonObject[], deptId: string): readonly JsonObject[] {
   let byDepartment = designationsByDepartment.get(designationData);
   if (!byDepartment) designationsByDepartment.set(designationData, (byDepartment = new Map()));
   let rows = byDepartment.get(deptId);
@@ -42,7 +40,7 @@ export function designationsOf(designationData: readonly Row[], deptId: string):
 }
 
 /** Empties the shared designation list and fills it with the rows of `deptId`, in master-data order. */
-export function loadDesignationData(v: OfficeValues, designationData: readonly Row[], deptId: string): void {
+export function loadDesignationData(v: OfficeValues, designationData: readonly JsonObject[], deptId: string): void {
   designationArray.length = 0;
   v.designationVal = '0';
   v.designationName = '';
@@ -58,8 +56,8 @@ export function loadDepartmentData(v: OfficeValues, lists: OfficeLists, deptId: 
   v.designationName = '';
   for (const row of lists.departmentData) {
     if (!sameId(row.deptid, deptId)) continue;
-    v.departmentVal = asText(row.deptid);
-    v.departmentName = asText(row.deptname);
+    v.departmentVal = plainTextOrEmpty(row.deptid);
+    v.departmentName = plainTextOrEmpty(row.deptname);
     loadDesignationData(v, lists.designationData, deptId);
   }
 }
@@ -70,7 +68,7 @@ export function officeLookup(v: OfficeValues, lists: OfficeLists, deptId: string
   v.officetype = '';
   for (const row of lists.departmentData) {
     if (!sameId(row.deptid, deptId)) continue;
-    v.officeVal = asText(row.type);
+    v.officeVal = plainTextOrEmpty(row.type);
     const label = departmentTypes[v.officeVal];
     if (label !== undefined) {
       v.officetype = label;

@@ -1,17 +1,12 @@
 import type { PassSubmitValues } from '../Model/VisitorPassSubmit_model';
-import { sameId } from '../lib/json';
+import { plainTextOrNull, sameId, type JsonObject } from '../lib/json';
 
 // What a visitor and a vehicle pass application take alike from the saved
 // steps of their form.
 
-export type SavedRecord = Record<string, unknown>;
-
-/** A saved value as it goes out: texts as they stand, numbers as text, anything else (absent too) null. */
-export function sent(record: SavedRecord | null, key: string): string | null {
-  const value = record?.[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
+/** A saved value as it goes out; absent as null. */
+function sent(record: JsonObject | null, key: string): string | null {
+  return plainTextOrNull(record?.[key]);
 }
 
 // Categories whose step 1 shows the organisation field: PSU, PVT/Media, Others.
@@ -25,10 +20,10 @@ const representativeRole = '7';
  * or role does not ask for goes out as "".
  */
 export function savedStepValues(
-  loginData: SavedRecord | null,
-  step1: SavedRecord | null,
-  step2: SavedRecord | null,
-  step3: SavedRecord | null,
+  loginData: JsonObject | null,
+  step1: JsonObject | null,
+  step2: JsonObject | null,
+  step3: JsonObject | null,
 ): PassSubmitValues {
   const category = step1?.categoryOfPass;
   const concerned = step1?.concerned_category;

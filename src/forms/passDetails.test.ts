@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { seedMasterData } from '../../mock-backend/fixtures';
 import { designationArray } from './designations';
-import type { Row } from '../session/storedData';
 import {
   categoryChoices,
   chooseCategory,
@@ -21,6 +20,7 @@ import {
   type PassDetails,
   type PassDetailsLists,
 } from './passDetails';
+import type { JsonObject } from '../lib/json';
 
 const seed = seedMasterData();
 const lists: PassDetailsLists = {
@@ -177,7 +177,7 @@ describe('load', () => {
   });
 
   test('a department of an unknown type fills nothing, and Next asks for the department', () => {
-    const departments: Row[] = [{ deptid: '12', deptname: 'Home Department', type: '4' }];
+    const departments: JsonObject[] = [{ deptid: '12', deptname: 'Home Department', type: '4' }];
     const v = emptyPassDetails();
     loadPassDetails(v, null, { ...lists, departmentData: departments }, '12');
     expect([v.officeVal, v.officetype, v.departmentVal]).toEqual(['4', '', '0']);

@@ -1,8 +1,8 @@
-import { sameId } from '../lib/json';
-import type { MasterData, Row } from '../session/storedData';
+import { plainTextOrEmpty, sameId, type JsonObject } from '../lib/json';
+import type { MasterData } from '../session/storedData';
 import { officeLookup, type OfficeValues } from './officeLookup';
 import { SELECT, type SheetChoice } from './choices';
-import { asText, savedText, type SavedStep } from './savedSteps';
+import { savedText } from './savedSteps';
 import { inputFilter, lettersOnly } from './inputFilters';
 
 
@@ -110,9 +110,9 @@ export function choosePassPeriod(v: PassDetails, choice: Choice): void {
   v.passRequiredForId = choice.id;
 }
 
-export function chooseDesignation(v: PassDetails, row: Row): void {
-  v.designationVal = asText(row.id);
-  v.designationName = asText(row.name);
+export function chooseDesignation(v: PassDetails, row: JsonObject): void {
+  v.designationVal = plainTextOrEmpty(row.id);
+  v.designationName = plainTextOrEmpty(row.name);
 }
 
 const unchosen = (label: string) => label === '' || label === SELECT;
@@ -155,7 +155,7 @@ export function passDetailsRefusal(v: PassDetails): string | null {
 }
 
 /** The saved step "visitorPass1"; a name the chosen category or role does not ask for goes out as "". */
-export function passDetailsRecord(v: PassDetails): SavedStep {
+export function passDetailsRecord(v: PassDetails): JsonObject {
   return {
     categoryOfPass: v.categoryPassId,
     typeOfGotEmployee: v.categoryPassId === GOVT ? v.typeOfGovtEmployee : '',
@@ -171,11 +171,11 @@ export function passDetailsRecord(v: PassDetails): SavedStep {
 }
 
 export interface PassDetailsLists {
-  departmentData: readonly Row[];
-  subCategoryData: readonly Row[];
-  designationData: readonly Row[];
-  categoryData: readonly Row[];
-  passRequiredList: readonly Row[];
+  departmentData: readonly JsonObject[];
+  subCategoryData: readonly JsonObject[];
+  designationData: readonly JsonObject[];
+  categoryData: readonly JsonObject[];
+  passRequiredList: readonly JsonObject[];
 }
 
 export function listsOf(data: MasterData | null): PassDetailsLists {
@@ -188,9 +188,9 @@ export function listsOf(data: MasterData | null): PassDetailsLists {
   };
 }
 
-function nameOfRow(rows: readonly Row[], id: unknown): string | undefined {
+function nameOfRow(rows: readonly JsonObject[], id: unknown): string | undefined {
   let name: string | undefined;
-  for (const row of rows) if (sameId(row.id, id)) name = asText(row.name);
+  for (const row of rows) if (sameId(row.id, id)) name = plainTextOrEmpty(row.name);
   return name;
 }
 
@@ -198,7 +198,7 @@ function nameOfRow(rows: readonly Row[], id: unknown): string | undefined {
  * Applies the load: a fresh start without a saved step, or a restore from it.
  * The designation is picked again after a restore.
  */
-export function loadPassDetails(v: PassDetails, saved: SavedStep | null, lists: PassDetailsLists, deptId: string): void {
+export function loadPassDetails(v: PassDetails, saved: JsonObject | null, lists: PassDetailsLists, deptId: string): void {
   if (saved === null) {
     officeLookup(v, lists, deptId);
     v.categoryOfPass = SELECT;

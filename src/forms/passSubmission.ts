@@ -1,6 +1,5 @@
-import type { Answer } from '../services/service';
 import { SubmissionRuns } from '../lib/runGuards';
-import type { SavedStep } from './savedSteps';
+import type { JsonObject } from '../lib/json';
 
 /**
  * A form's submission, kept at module level beside the last step's values:
@@ -13,10 +12,10 @@ export class PassSubmission extends SubmissionRuns {
   /** The declaration's checkbox; ticked the first time. */
   _isChecked = true;
   /** The decoded answer of the last submission. */
-  res: Answer | null = null;
+  res: JsonObject | null = null;
   // The records the application is built from, loaded at the step's opening and again before sending.
-  loginData: SavedStep | null = null;
-  steps: Array<SavedStep | null> = [null, null, null];
+  loginData: JsonObject | null = null;
+  steps: Array<JsonObject | null> = [null, null, null];
 
   /** A submission is on its way: taps on Submit are ignored. */
   override get busy(): boolean {

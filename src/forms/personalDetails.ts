@@ -1,7 +1,6 @@
-import { sameId } from '../lib/json';
-import type { Row } from '../session/storedData';
+import { plainTextOrEmpty, sameId, type JsonObject } from '../lib/json';
 import { TextController } from './textController';
-import { asText, savedText, type SavedStep } from './savedSteps';
+import { savedText } from './savedSteps';
 import { digitsOnly, lettersAndBlanks } from './inputFilters';
 import { NO_IDENTITY_PROOF, identityProofKindById, identityProofNumberRefusal, type IdentityProofKind } from './identityProof';
 
@@ -45,7 +44,7 @@ export const nameFilter = lettersAndBlanks(50);
 export const mobileFilter = digitsOnly(10);
 
 /** The pass periods (weekly, fortnightly) that carry a labour list. */
-export function showsLabourList(step1: SavedStep | null): boolean {
+export function showsLabourList(step1: JsonObject | null): boolean {
   const period = step1?.passRequiredId;
   return sameId(period, '2') || sameId(period, '3');
 }
@@ -83,7 +82,7 @@ export function personalDetailsRefusal(v: PersonalDetails, afterGuardian: () => 
 }
 
 /** The saved step "visitorPass2"; labour rows go with it only when the pass period shows the labour list. */
-export function personalDetailsRecord(v: PersonalDetails, rows: readonly LabourRow[], step1: SavedStep | null): SavedStep {
+export function personalDetailsRecord(v: PersonalDetails, rows: readonly LabourRow[], step1: JsonObject | null): JsonObject {
   return {
     applicantsName: v.applicantsName,
     guardianName: v.guardianName,
@@ -98,11 +97,11 @@ export function personalDetailsRecord(v: PersonalDetails, rows: readonly LabourR
 /** A stored labour row in the row's own shape and key order. */
 export function labourRowOf(stored: unknown): LabourRow | null {
   if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
-  const row = stored as Record<string, unknown>;
+  const row = stored as JsonObject;
   return {
-    labour_name: asText(row.labour_name),
-    labour_card_type: asText(row.labour_card_type),
-    labour_card_number: asText(row.labour_card_number),
+    labour_name: plainTextOrEmpty(row.labour_name),
+    labour_card_type: plainTextOrEmpty(row.labour_card_type),
+    labour_card_number: plainTextOrEmpty(row.labour_card_number),
     labour_id: 0,
   };
 }
@@ -112,7 +111,7 @@ export function labourRowOf(stored: unknown): LabourRow | null {
  * father's name, mobile, labour rows and purpose (found by name, the last
  * equal row winning) from it. The identity proof is chosen and typed again.
  */
-export function loadPersonalDetails(v: PersonalDetails, saved: SavedStep | null, purposes: readonly Row[], rows: LabourRow[]): void {
+export function loadPersonalDetails(v: PersonalDetails, saved: JsonObject | null, purposes: readonly JsonObject[], rows: LabourRow[]): void {
   rows.length = 0;
   if (saved === null) {
     Object.assign(v, emptyPersonalDetails());
@@ -130,9 +129,9 @@ export function loadPersonalDetails(v: PersonalDetails, saved: SavedStep | null,
   }
   const purpose = savedText(saved, 'purpose');
   for (const row of purposes) {
-    if (asText(row.name) === purpose) {
-      v.purposeName = asText(row.name);
-      v.purposeVal = asText(row.id);
+    if (plainTextOrEmpty(row.name) === purpose) {
+      v.purposeName = plainTextOrEmpty(row.name);
+      v.purposeVal = plainTextOrEmpty(row.id);
     }
   }
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const pushed: unknown[] = [];
 
-const { abandonApplication, decodeSavedStep, visitorPassKeys, writeSavedStep } = await import('./savedSteps');
+const { abandonApplication, visitorPassKeys, writeSavedStep } = await import('./savedSteps');
 const { getKeys, getString, setString } = await import('../platform/preferences');
 const { designationArray } = await import('./designations');
 const openHome = async () => void pushed.push('DashboardPage');
@@ -37,9 +37,5 @@ describe('saved steps', () => {
   test('are JSON text of one object', async () => {
     await writeSavedStep('visitorPass1', { a: '1', rows: [{ n: 0 }] });
     expect(await getString('visitorPass1')).toBe('{"a":"1","rows":[{"n":0}]}');
-  });
-
-  test.each([[null], ['not json'], ['[1]'], ['"text"'], ['null']])('%j decodes to nothing', (text) => {
-    expect(decodeSavedStep(text)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { parseJsonObject, plainTextOrEmpty, type JsonObject } from '../lib/json';
 import { getKeys, getString, remove, setString } from '../platform/preferences';
 import { designationArray } from './designations';
 
@@ -18,25 +19,12 @@ export const DAILY_PASS_1 = 'dailyPass1';
 export const DAILY_PASS_2 = 'dailyPass2';
 export const dailyPassKeys: readonly string[] = [DAILY_PASS_1, DAILY_PASS_2];
 
-export type SavedStep = Record<string, unknown>;
-
-/** The JSON object stored under `key`, or null when there is none or it is not an object. */
-export function decodeSavedStep(text: string | null): SavedStep | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SavedStep) : null;
-  } catch {
-    return null;
-  }
-}
-
-export async function readSavedStep(key: string): Promise<SavedStep | null> {
-  return decodeSavedStep(await getString(key));
+export async function readSavedStep(key: string): Promise<JsonObject | null> {
+  return parseJsonObject(await getString(key));
 }
 
 /** Stores a step's values as the JSON text of one object; callers need not wait for it. */
-export function writeSavedStep(key: string, values: SavedStep): Promise<void> {
+export function writeSavedStep(key: string, values: JsonObject): Promise<void> {
   return setString(key, JSON.stringify(values));
 }
 
@@ -46,16 +34,9 @@ export async function removeSavedSteps(keys: readonly string[]): Promise<void> {
   await Promise.all(stored.filter((key) => keys.includes(key)).map((key) => remove(key)));
 }
 
-/** A value as text: texts as they stand, numbers in decimal, anything else "". */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** A saved step's value under `key` as text. */
-export function savedText(step: SavedStep | null, key: string): string {
-  return asText(step?.[key]);
+/** A saved step's value under `key` as text; absent as "". */
+export function savedText(step: JsonObject | null, key: string): string {
+  return plainTextOrEmpty(step?.[key]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { sameId } from './json';
+import { sameId, type JsonObject } from './json';
 
 // Guards of actions that must not run twice at once: a tap's action, and a
 // form's submission.
@@ -51,7 +51,7 @@ export class SubmissionRuns {
   }
 
   /** The backend took the application: its answer's "status" is "200". */
-  static accepted<A extends Record<string, unknown>>(answer: A | null): answer is A {
+  static accepted<A extends JsonObject>(answer: A | null): answer is A {
     return answer !== null && sameId(answer.status, '200');
   }
 

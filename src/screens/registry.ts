@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import * as navigation from '../platform/navigation';
 import type { PassKind } from '../forms/applicationDone';
+import type { JsonObject } from '../lib/json';
 
 // Screens open each other by name through this registry, never by importing
 // one another; `screenTable.ts` is the one module that imports every screen.
@@ -9,7 +10,7 @@ type NoProps = Record<string, never>;
 
 export interface SuccessPageProps {
   /** The decoded answer of the accepted application. */
-  data: Record<string, unknown>;
+  data: JsonObject;
   /** The applicant's name; kept, not shown. */
   name: string;
   passKind: PassKind;
@@ -35,8 +36,8 @@ export interface ScreenProps {
   TrackStatus: NoProps;
   ViewdailyPasshistory: NoProps;
   /** `actionType`: "1" approve, "2" reject. */
-  OfficerTakeAction: { record: Record<string, unknown>; actionType: string };
-  ViewDetailsPage: { record: Record<string, unknown> };
+  OfficerTakeAction: { record: JsonObject; actionType: string };
+  ViewDetailsPage: { record: JsonObject };
   /** The picture at the documents address + `documentFolder` + "/" + `documentName`. */
   DetailScreen: { documentName: string; documentFolder: string };
   // vehicle
@@ -50,7 +51,7 @@ export interface ScreenProps {
   DailyPass3: NoProps;
   DailyPassSuccessPage: {
     /** The decoded answer of "ApplyDailyPass"; its "token" is the request number. */
-    data: Record<string, unknown>;
+    data: JsonObject;
   };
 }
 

@@ -3,7 +3,8 @@ import { SnackBarQueue } from '../platform/overlays';
 import { pop, registerBackKey } from '../platform/navigation';
 import { OpeningContext } from '../platform/buildAhead';
 import { debugLog } from '../platform/debugLog';
-import { decodeAnswer, type Answer, type ServiceResponse } from '../services/service';
+import { decodeAnswer, type ServiceResponse } from '../services/service';
+import type { JsonObject } from '../lib/json';
 
 /** One request of a screen, from the send to the outcome shown; see `ScreenState.request`. */
 export interface RequestRoad {
@@ -13,15 +14,15 @@ export interface RequestRoad {
   /** Whether the screen still waits for this answer (its busy state); asked on arrival and after the hold. */
   awaited: () => boolean;
   /** Runs on arrival, before the hold: for what must not wait (storing the answer). */
-  answered?: (answer: Answer | null) => void;
+  answered?: (answer: JsonObject | null) => void;
   /**
    * An answer whose outcome must be shown (an accepted application): from its
    * arrival until the outcome has run and the screen it opens has opened,
    * `holdingOutcome` is true and the screen does not let itself be left.
    */
-  keeps?: (answer: Answer | null) => boolean;
+  keeps?: (answer: JsonObject | null) => boolean;
   /** The fixed delay between the answer and its outcome, in ms; by answer where some outcomes show at once. */
-  holdMs?: number | ((answer: Answer | null) => number);
+  holdMs?: number | ((answer: JsonObject | null) => number);
   endBusy: () => void;
   /**
    * The outcome, in the rebuild that ends the busy state; null stands for a transport
@@ -29,7 +30,7 @@ export interface RequestRoad {
    * keeps the busy state for a request that follows on; a returned promise (the
    * next screen opening) is awaited before the request counts as done.
    */
-  outcome: (answer: Answer | null) => void | 'continue' | Promise<void>;
+  outcome: (answer: JsonObject | null) => void | 'continue' | Promise<void>;
 }
 
 function wait(ms: number): Promise<void> {

@@ -1,11 +1,11 @@
 import { ResultPageState } from './resultPageState';
 import type { SuccessPageProps } from './registry';
 import { ResultPage } from '../widgets/ResultPage';
+import { plainTextOrNull, type JsonObject } from '../lib/json';
 
 /** The request number of the answer as text; "" when it has none. */
-function requestNumberOf(data: Record<string, unknown>): string {
-  const value = data.requestno;
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+function requestNumberOf(data: JsonObject): string {
+  return plainTextOrNull(data.requestno) ?? '';
 }
 
 /** The "Thank You" page after an accepted visitor or vehicle pass application. */

@@ -16,14 +16,13 @@ import { visitorPassSubmitToJson, type VisitorPassSubmit } from '../Model/Visito
 import { debugLog } from '../platform/debugLog';
 import { httpRequest, type HttpResponse } from '../platform/http';
 import { baseUrl, requestTimeoutMs, uploadUrl, url } from '../settings';
+import { parseJsonObject, type JsonObject } from '../lib/json';
 
 // The backend client. Request functions send; they never look into the answer.
 // Nothing here logs a body or a header: bodies carry passwords, digests and tokens.
 
 /** The HTTP answer: status code, headers and body bytes. */
 export type ServiceResponse = HttpResponse;
-
-export type Answer = Record<string, unknown>;
 
 /** A request that did not complete within its time-out (`requestTimeoutMs` unless it says otherwise). */
 export class RequestTimeoutError extends Error {
@@ -201,14 +200,14 @@ export function decodeAnswerText(res: ServiceResponse): string {
 }
 
 /** The answer's JSON object, or null when the body is not JSON or not an object. */
-export function decodeAnswer(res: ServiceResponse): Answer | null {
-  let value: unknown;
+export function decodeAnswer(res: ServiceResponse): JsonObject | null {
+  let text: string;
   try {
-    value = JSON.parse(decodeAnswerText(res));
+    text = decodeAnswerText(res);
   } catch {
     return null;
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Answer) : null;
+  return parseJsonObject(text);
 }
 
 // Pictures are taken at full size: an upload's time-out grows with its body, so

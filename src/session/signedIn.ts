@@ -1,6 +1,6 @@
-import type { Answer } from '../services/service';
 import { Watched } from '../lib/watchedValue';
-import { emptyMasterData, type LoginData, type MasterData as StoredMasterData, type Row } from './storedData';
+import { emptyMasterData, type LoginData, type MasterData as StoredMasterData } from './storedData';
+import type { JsonObject } from '../lib/json';
 
 // The signed-in user and master data of the last connected opening of a home
 // screen, shared by every screen of a run; each such opening overwrites them.
@@ -8,9 +8,9 @@ import { emptyMasterData, type LoginData, type MasterData as StoredMasterData, t
 /** The signed-in user; null before the first opening and after sign-out. */
 export let loginData: LoginData | null = null;
 export let masterdata: StoredMasterData = emptyMasterData();
-export let designationData: Row[] = [];
+export let designationData: JsonObject[] = [];
 /** The decoded answer of the last master-data sync. */
-export let MasterData: Answer | null = null;
+export let MasterData: JsonObject | null = null;
 /** True while a master-data sync runs; every home screen shows its busy box then. */
 export const isloading = new Watched(false);
 
@@ -20,7 +20,7 @@ export function setSignedIn(user: LoginData, master: StoredMasterData | null): v
   designationData = masterdata.designationdata ?? [];
 }
 
-export function setMasterDataAnswer(answer: Answer | null): void {
+export function setMasterDataAnswer(answer: JsonObject | null): void {
   MasterData = answer;
 }
 

@@ -1,3 +1,4 @@
+import { parseJsonObject, textOrNullWord, type JsonObject } from '../lib/json';
 import { getString, setString } from '../platform/preferences';
 
 // The two records every screen relies on: the signed-in user under "LoginData"
@@ -5,8 +6,6 @@ import { getString, setString } from '../platform/preferences';
 
 export const LOGIN_DATA = 'LoginData';
 export const MASTER_DATA = 'MasterData';
-
-export type Row = Record<string, unknown>;
 
 export interface LoginData {
   address: string;
@@ -26,16 +25,16 @@ export interface LoginData {
 }
 
 export interface MasterData {
-  stateData: Row[] | null;
-  departmentData: Row[] | null;
-  categoryData: Row[] | null;
-  subCategoryData: Row[] | null;
-  designationdata: Row[] | null;
-  passDurationData: Row[] | null;
-  vehicleCategoryData: Row[] | null;
-  officerdata: Row[] | null;
-  purposedata: Row[] | null;
-  documentData: Row[] | null;
+  stateData: JsonObject[] | null;
+  departmentData: JsonObject[] | null;
+  categoryData: JsonObject[] | null;
+  subCategoryData: JsonObject[] | null;
+  designationdata: JsonObject[] | null;
+  passDurationData: JsonObject[] | null;
+  vehicleCategoryData: JsonObject[] | null;
+  officerdata: JsonObject[] | null;
+  purposedata: JsonObject[] | null;
+  documentData: JsonObject[] | null;
 }
 
 /** Stored key -> key of the sign-in answer's user row, in stored order. */
@@ -70,24 +69,6 @@ export const masterDataSource: ReadonlyArray<readonly [keyof MasterData, string]
   ['documentData', 'documentData'],
 ];
 
-/** The text form of an answer value: texts unchanged, numbers in decimal, absent or null as "null". */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-function parseObject(text: string | null): Record<string, unknown> | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 export function emptyLoginData(): LoginData {
   return Object.fromEntries(loginDataSource.map(([key]) => [key, ''])) as unknown as LoginData;
 }
@@ -101,12 +82,12 @@ export function emptyMasterData(): MasterData {
  * or it is no JSON object: the one read of the signed-in user from storage.
  * The pass applications send its fields as they stand.
  */
-export async function readStoredLoginData(): Promise<Record<string, unknown> | null> {
-  return parseObject(await getString(LOGIN_DATA));
+export async function readStoredLoginData(): Promise<JsonObject | null> {
+  return parseJsonObject(await getString(LOGIN_DATA));
 }
 
 /** The stored user's fields as texts: a field that is missing or no text reads as "". */
-export function loginDataOf(stored: Record<string, unknown>): LoginData {
+export function loginDataOf(stored: JsonObject): LoginData {
   const user = emptyLoginData();
   for (const [key] of loginDataSource) if (typeof stored[key] === 'string') user[key] = stored[key] as string;
   return user;
@@ -120,12 +101,12 @@ export async function readLoginData(): Promise<LoginData | null> {
 
 /** A "MasterData" text decoded; lists stored as null read as []. Null when it is no JSON object. */
 export function decodeMasterData(text: string | null): MasterData | null {
-  const stored = parseObject(text);
+  const stored = parseJsonObject(text);
   if (!stored) return null;
   const data = emptyMasterData();
   for (const [key] of masterDataSource) {
     const list = stored[key];
-    if (Array.isArray(list)) data[key] = list.filter((row): row is Row => !!row && typeof row === 'object');
+    if (Array.isArray(list)) data[key] = list.filter((row): row is JsonObject => !!row && typeof row === 'object');
   }
   // One decoded copy serves every reader: frozen, so that none can change it for the others.
   for (const [key] of masterDataSource) Object.freeze(data[key]);
@@ -146,19 +127,19 @@ export async function readMasterData(): Promise<MasterData | null> {
 }
 
 /** The "LoginData" text built from the sign-in answer's user row, members in stored order. */
-export function loginDataText(row: Row): string {
-  return JSON.stringify(Object.fromEntries(loginDataSource.map(([stored, source]) => [stored, textOf(row[source])])));
+export function loginDataText(row: JsonObject): string {
+  return JSON.stringify(Object.fromEntries(loginDataSource.map(([stored, source]) => [stored, textOrNullWord(row[source])])));
 }
 
 /** The "MasterData" text built from the answer's "getmasterdataResult": each list as it came, a missing one as null. */
-export function masterDataText(result: Row): string {
+export function masterDataText(result: JsonObject): string {
   return JSON.stringify(Object.fromEntries(masterDataSource.map(([stored, source]) => [stored, result[source] ?? null])));
 }
 
-export function storeLoginData(row: Row): Promise<void> {
+export function storeLoginData(row: JsonObject): Promise<void> {
   return setString(LOGIN_DATA, loginDataText(row));
 }
 
-export function storeMasterData(result: Row): Promise<void> {
+export function storeMasterData(result: JsonObject): Promise<void> {
   return setString(MASTER_DATA, masterDataText(result));
 }

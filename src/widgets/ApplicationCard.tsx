@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
 import { noOpCallback } from '../commonservices/commonservice';
+import { present, textOrEmpty, type JsonObject } from '../lib/json';
 import './ListFrame.css';
-
-type Row = Record<string, unknown>;
-
-function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 // Plain SVG, not ion-icon: a long list draws many cards, and these cost next to nothing.
 const BIN = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
@@ -29,24 +21,24 @@ export function CardLine({ label, value, className }: { label: string; value: un
   return (
     <div className={className ? `app-card-line ${className}` : 'app-card-line'}>
       {label}
-      {text(value)}
+      {textOrEmpty(value)}
     </div>
   );
 }
 
 export interface PassCardProps {
-  row: Row;
+  row: JsonObject;
   statusColor: string;
   /** The action row at the card's foot. */
   actions: ReactNode;
-  onCall: (row: Row) => void;
+  onCall: (row: JsonObject) => void;
 }
 
 /** The card of a visitor or vehicle pass application. */
 export function PassCard({ row, statusColor, actions, onCall }: PassCardProps) {
   const visitor = row.pass_typeid !== undefined && row.pass_typeid !== null && String(row.pass_typeid) === '1';
   return (
-    <div className="app-card" role="article" data-request-no={text(row.request_no)} onClick={noOpCallback}>
+    <div className="app-card" role="article" data-request-no={textOrEmpty(row.request_no)} onClick={noOpCallback}>
       <div className="app-card-header">
         <div>
           <CardLine label="Request Number: " value={row.request_no} />
@@ -55,14 +47,14 @@ export function PassCard({ row, statusColor, actions, onCall }: PassCardProps) {
             <div className="app-card-line">
               {'Status: '}
               <span className="app-card-status" style={{ color: statusColor }} data-testid="card-status">
-                {text(row.approve_status)}
+                {textOrEmpty(row.approve_status)}
               </span>
             </div>
           ) : (
             <div className="app-card-line" />
           )}
         </div>
-        <div className="app-card-badge" data-testid="card-badge">{present(row.pass_required) ? text(row.pass_required) : ''}</div>
+        <div className="app-card-badge" data-testid="card-badge">{present(row.pass_required) ? textOrEmpty(row.pass_required) : ''}</div>
       </div>
       {present(row.OrganisationName) && <CardLine label="Organisation Name: " value={row.OrganisationName} />}
       <div className="app-card-rule">
@@ -74,7 +66,7 @@ export function PassCard({ row, statusColor, actions, onCall }: PassCardProps) {
       </div>
       <CardLine label="" value={row.ApplicantName} className="app-card-name" />
       <div className="app-card-mobile">
-        <span>{present(row.MobileNo) ? text(row.MobileNo) : ''}</span>
+        <span>{present(row.MobileNo) ? textOrEmpty(row.MobileNo) : ''}</span>
         <button type="button" className="app-card-call" aria-label="Call" onClick={() => onCall(row)}>
           <img src="assets/callAnswer.png" alt="" />
         </button>
@@ -82,7 +74,7 @@ export function PassCard({ row, statusColor, actions, onCall }: PassCardProps) {
       <CardLine label="Apply date: " value={row.apply_date} />
       <div className="app-card-line">
         {'Purpose:'}
-        {text(row.purpose)}
+        {textOrEmpty(row.purpose)}
       </div>
       <div className="app-card-divider" />
       {actions}

@@ -5,11 +5,10 @@ import { actionSheetController, type ActionSheetButton } from '@ionic/core/compo
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { cancelActionSheet } from '../commonservices/commonservice';
 import { beginOpening, presentOverlay } from '../platform/overlays';
-import type { Row } from '../session/storedData';
 import type { IdentityProofKind } from '../forms/identityProof';
-import { asText } from '../forms/savedSteps';
 import type { SheetChoice } from '../forms/choices';
 import './pickLists.css';
+import { plainTextOrEmpty, type JsonObject } from '../lib/json';
 
 
 export interface ChoiceSheet<T> {
@@ -126,7 +125,7 @@ const rowHeight = 48;
 const overscanRows = 8;
 
 /** Renders only the rows in view, so that thousands of rows open at once. */
-function PickListRows({ rows, onPick }: { rows: readonly Row[]; onPick: (row: Row) => void }) {
+function PickListRows({ rows, onPick }: { rows: readonly JsonObject[]; onPick: (row: JsonObject) => void }) {
   const [first, setFirst] = useState(0);
   const viewRows = useRef(Math.ceil(window.innerHeight / rowHeight) + overscanRows);
   const onScroll = (ev: UIEvent<HTMLDivElement>) => {
@@ -159,7 +158,7 @@ function PickListRows({ rows, onPick }: { rows: readonly Row[]; onPick: (row: Ro
 }
 
 /** A master-data row's title: its "name" as text, or "" when it has none. */
-export function rowName(row: Row): string {
+export function rowName(row: JsonObject): string {
   const name = row.name;
   return name === undefined || name === null ? '' : String(name);
 }
@@ -169,8 +168,8 @@ export function rowName(row: Row): string {
  * empty title) over one plain row per element. Resolves with the tapped row, or undefined when the sheet
  * is closed any other way.
  */
-export function showPickListSheet(title: string, rows: readonly Row[]): Promise<Row | undefined> {
-  return presentSheet<Row>(
+export function showPickListSheet(title: string, rows: readonly JsonObject[]): Promise<JsonObject | undefined> {
+  return presentSheet<JsonObject>(
     (close) => (
       <div className="pick-list-sheet">
         {title !== '' && <div className="pick-list-title">{title}</div>}
@@ -182,7 +181,7 @@ export function showPickListSheet(title: string, rows: readonly Row[]): Promise<
 }
 
 /** A row picked from a master-data sheet as its id and name in text; undefined when none was picked. */
-export async function pickIdAndName(title: string, rows: readonly Row[]): Promise<{ id: string; name: string } | undefined> {
+export async function pickIdAndName(title: string, rows: readonly JsonObject[]): Promise<{ id: string; name: string } | undefined> {
   const row = await showPickListSheet(title, rows);
-  return row && { id: asText(row.id), name: asText(row.name) };
+  return row && { id: plainTextOrEmpty(row.id), name: plainTextOrEmpty(row.name) };
 }

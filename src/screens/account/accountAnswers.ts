@@ -1,5 +1,4 @@
-import type { Answer } from '../../services/service';
-import { textOf, type Row } from '../../session/storedData';
+import { textOrNullWord, type JsonObject } from '../../lib/json';
 
 // How the sign-in, master-data, version, recovery and password-change answers
 // are read. An answer of null means the request failed or its body was not a
@@ -15,18 +14,18 @@ export function isUnusable(value: unknown): boolean {
   return value === null || value === undefined || value === '' || value === 'undefined';
 }
 
-function isRow(value: unknown): value is Row {
+function isRow(value: unknown): value is JsonObject {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-function hasStatus(answer: Answer, status: string): boolean {
-  return textOf(answer.status) === status;
+function hasStatus(answer: JsonObject, status: string): boolean {
+  return textOrNullWord(answer.status) === status;
 }
 
 export type SignInOutcome =
   | { kind: 'failed' }
   | { kind: 'refused'; message: string }
-  | { kind: 'signedIn'; row: Row }
+  | { kind: 'signedIn'; row: JsonObject }
   | { kind: 'noUser' };
 
 /**
@@ -35,9 +34,9 @@ export type SignInOutcome =
  * failed when there was no usable answer, the list is missing or no list, or its
  * first entry is no row.
  */
-export function signInOutcome(answer: Answer | null): SignInOutcome {
+export function signInOutcome(answer: JsonObject | null): SignInOutcome {
   if (answer === null) return { kind: 'failed' };
-  if (!hasStatus(answer, '200')) return { kind: 'refused', message: textOf(answer.msg) };
+  if (!hasStatus(answer, '200')) return { kind: 'refused', message: textOrNullWord(answer.msg) };
   const list = answer.validateloginlist;
   if (isUnusable(list) || !Array.isArray(list)) return { kind: 'failed' };
   if (list.length === 0) return { kind: 'noUser' };
@@ -45,7 +44,7 @@ export function signInOutcome(answer: Answer | null): SignInOutcome {
 }
 
 /** The "getmasterdataResult" object of a successful master-data answer, else null. */
-export function masterDataResult(answer: Answer | null): Row | null {
+export function masterDataResult(answer: JsonObject | null): JsonObject | null {
   const result = answer?.getmasterdataResult;
   if (isUnusable(result) || !isRow(result) || !hasStatus(result, '200')) return null;
   return result;
@@ -58,9 +57,9 @@ export type VersionOutcome =
 
 
 /** The version answer compared with the installed version (exact text equality). */
-export function versionOutcome(answer: Answer | null, installedVersion: string): VersionOutcome {
+export function versionOutcome(answer: JsonObject | null, installedVersion: string): VersionOutcome {
   if (answer === null) return { kind: 'message', text: ACCOUNT_REQUEST_FAILED };
-  if (!hasStatus(answer, '200')) return { kind: 'message', text: textOf(answer.msg) };
+  if (!hasStatus(answer, '200')) return { kind: 'message', text: textOrNullWord(answer.msg) };
   const list = answer.VersionList;
   if (isUnusable(list) || !Array.isArray(list)) return { kind: 'message', text: ACCOUNT_REQUEST_FAILED };
   const first: unknown = list[0];
@@ -72,16 +71,16 @@ export function versionOutcome(answer: Answer | null, installedVersion: string):
 export type ReplyOutcome = { kind: 'failed' } | { kind: 'accepted'; message: string } | { kind: 'refused'; message: string };
 
 /** The recovery answer: accepted on "222"; "msg" is shown either way. */
-export function recoveryOutcome(answer: Answer | null): ReplyOutcome {
+export function recoveryOutcome(answer: JsonObject | null): ReplyOutcome {
   if (answer === null) return { kind: 'failed' };
-  const message = textOf(answer.msg);
+  const message = textOrNullWord(answer.msg);
   return hasStatus(answer, '222') ? { kind: 'accepted', message } : { kind: 'refused', message };
 }
 
 /** The password-change answer: "msg" on "200", "Err_Msg" otherwise. */
-export function changePasswordOutcome(answer: Answer | null): ReplyOutcome {
+export function changePasswordOutcome(answer: JsonObject | null): ReplyOutcome {
   if (answer === null) return { kind: 'failed' };
   return hasStatus(answer, '200')
-    ? { kind: 'accepted', message: textOf(answer.msg) }
-    : { kind: 'refused', message: textOf(answer.Err_Msg) };
+    ? { kind: 'accepted', message: textOrNullWord(answer.msg) }
+    : { kind: 'refused', message: textOrNullWord(answer.Err_Msg) };
 }

@@ -2,14 +2,14 @@ import { createElement } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { Login } from '../../Model/login_model';
-import { getmasterData, loginServ, type Answer } from '../../services/service';
+import { getmasterData, loginServ } from '../../services/service';
 import { presentToast } from '../../commonservices/commonservice';
 import { push } from '../registry';
 import { removeAllExcept } from '../../platform/preferences';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { passwordDigest, passwordFilter, signInProblem, userIdFilter } from './accountChecks';
 import { MASTER_DATA_FAILED, ACCOUNT_REQUEST_FAILED, masterDataResult, signInOutcome } from './accountAnswers';
-import { storeLoginData, storeMasterData, type Row } from '../../session/storedData';
+import { storeLoginData, storeMasterData } from '../../session/storedData';
 import { VersionCheckedScreen } from './versionCheck';
 import { TapGuard } from '../../lib/runGuards';
 import { exitConfirmation } from '../../widgets/confirmDialog';
@@ -17,6 +17,7 @@ import { AppTitle } from '../../widgets/AppTitle';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { EyeToggle, IconField } from '../../widgets/IconField';
 import './login.css';
+import type { JsonObject } from '../../lib/json';
 
 /** The sign-in screen. */
 export function LoginPage() {
@@ -28,7 +29,7 @@ class login extends VersionCheckedScreen {
   private password = '';
   private passwordHidden = true;
   private busy = false;
-  private masterDataAnswer: Answer | null = null;
+  private masterDataAnswer: JsonObject | null = null;
   /** One tap on "LOGIN", one sign-in: held from the tap until the sign-in's outcome. */
   private signingIn = new TapGuard();
 
@@ -84,12 +85,12 @@ class login extends VersionCheckedScreen {
     await signedIn;
   }
 
-  async storeLoginData(row: Row): Promise<void> {
+  async storeLoginData(row: JsonObject): Promise<void> {
     await storeLoginData(row);
     await this.fetchMasterData();
   }
 
-  storeMasterData(result: Row): void {
+  storeMasterData(result: JsonObject): void {
     void storeMasterData(result);
   }
 

@@ -1,7 +1,7 @@
 import { ResultPageState } from '../resultPageState';
 import type { ScreenProps } from '../registry';
-import { asText } from '../../forms/savedSteps';
 import { ResultPage } from '../../widgets/ResultPage';
+import { plainTextOrEmpty } from '../../lib/json';
 
 /** The page after an accepted daily pass application, with the answer's request number. */
 export function DailyPassSuccessPage(props: ScreenProps['DailyPassSuccessPage']) {
@@ -16,7 +16,7 @@ class DailySuccess extends ResultPageState<ScreenProps['DailyPassSuccessPage']> 
       <ResultPage
         look="daily"
         sentence="Dear Applicant, You may Track your Kivra Status using below Request No "
-        requestNo={asText(this.props.data.token)}
+        requestNo={plainTextOrEmpty(this.props.data.token)}
         onOk={this.ok}
       />
     );

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { FormStepState } from '../steps/formStep';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
-import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
-import { DAILY_PASS_1, abandonApplication, dailyPassKeys, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
+import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
+import { DAILY_PASS_1, abandonApplication, dailyPassKeys, writeSavedStep } from '../../forms/savedSteps';
 import { TextController } from '../../forms/textController';
 import { showExitConfirmation } from '../../widgets/confirmDialog';
 import { StepNavigationBar, StepPage } from '../../widgets/StepPage';
@@ -19,6 +19,7 @@ import {
   type ApplicantValues,
 } from './dailyApplicant';
 import { dailyHeader } from './dailyHeader';
+import { parseJsonObject, type JsonObject } from '../../lib/json';
 
 // Daily step 1: the applicant.
 
@@ -33,8 +34,8 @@ let landlineController = new TextController();
 let whomToMeet = '';
 let loginData: LoginData | null = null;
 let masterData: MasterData | null = null;
-let designationData: readonly Row[] = [];
-let daily1: SavedStep | null = null;
+let designationData: readonly JsonObject[] = [];
+let daily1: JsonObject | null = null;
 
 /** Gives every field a new holder with the step's value. */
 function fillFields(): void {
@@ -72,7 +73,7 @@ class _DailyPass1 extends FormStepState {
         loginData = login;
         designationData = masterData?.designationdata ?? [];
         whomToMeet = whomToMeetName(loginData?.designation ?? '', designationData);
-        daily1 = decodeSavedStep(saved);
+        daily1 = parseJsonObject(saved);
         Object.assign(applicant, restoredApplicant(daily1));
         fillFields();
       },

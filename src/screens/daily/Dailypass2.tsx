@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { FormStepState } from '../steps/formStep';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
-import { readMasterData, type Row } from '../../session/storedData';
-import { DAILY_PASS_2, decodeSavedStep, writeSavedStep } from '../../forms/savedSteps';
+import { readMasterData } from '../../session/storedData';
+import { DAILY_PASS_2, writeSavedStep } from '../../forms/savedSteps';
 import { TextController } from '../../forms/textController';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { containerForSheet, pickIdAndName } from '../../widgets/pickLists';
@@ -21,6 +21,7 @@ import {
   type VisitValues,
 } from './dailyVisit';
 import { dailyHeader } from './dailyHeader';
+import { parseJsonObject, type JsonObject } from '../../lib/json';
 
 // Daily step 2: contact, purpose, visit date and duration.
 
@@ -28,7 +29,7 @@ import { dailyHeader } from './dailyHeader';
 const visit: VisitValues = emptyVisit();
 let mobileNoController = new TextController();
 let emailController = new TextController();
-let purposeData: readonly Row[] = [];
+let purposeData: readonly JsonObject[] = [];
 /** The visit date: shown as `visit.dateOfVisit`, saved as "currentdate". */
 let applyDate = new Date();
 
@@ -53,7 +54,7 @@ class _DailyPass2 extends FormStepState<object, { picking: boolean }> {
       () => Promise.all([readMasterData(), getString(DAILY_PASS_2)]),
       ([master, saved]) => {
         purposeData = master?.purposedata ?? [];
-        const step = decodeSavedStep(saved);
+        const step = parseJsonObject(saved);
         Object.assign(visit, restoredVisit(step, purposeData));
         this.selectedDate = restoredVisitDate(step, this.selectedDate);
         applyDate = this.selectedDate;

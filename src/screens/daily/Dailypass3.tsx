@@ -3,13 +3,13 @@ import { presentToast } from '../../commonservices/commonservice';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { push } from '../registry';
 import { readStoredLoginData } from '../../session/storedData';
-import { sameId } from '../../lib/json';
-import { DAILY_PASS_1, DAILY_PASS_2, readSavedStep, savedText, type SavedStep } from '../../forms/savedSteps';
+import { sameId, type JsonObject } from '../../lib/json';
+import { DAILY_PASS_1, DAILY_PASS_2, readSavedStep, savedText } from '../../forms/savedSteps';
 import { SubmissionRuns } from '../../lib/runGuards';
 import { TextController } from '../../forms/textController';
 import { lettersAndBlanks } from '../../forms/inputFilters';
 import { NO_IDENTITY_PROOF, identityProofKindById, labourIdentityProofKinds } from '../../forms/identityProof';
-import { submitDailyPass, type Answer } from '../../services/service';
+import { submitDailyPass } from '../../services/service';
 import { chooseIdentityProofSheet, containerForSheet } from '../../widgets/pickLists';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
@@ -25,9 +25,9 @@ import './Dailypass3.css';
 // Daily step 3: time slots, identity proof, declaration and submission.
 
 // The records the submission reads, loaded at opening and again before sending.
-let loginData: SavedStep | null = null;
-let dailyPass1: SavedStep | null = null;
-let dailyPass2: SavedStep | null = null;
+let loginData: JsonObject | null = null;
+let dailyPass1: JsonObject | null = null;
+let dailyPass2: JsonObject | null = null;
 /** The visit date and time, as step 2 saved it ("currentdate"). */
 let dateOfVisit = '';
 
@@ -76,7 +76,7 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
   private outTimeOptions: string[] = [];
   private identityNumberController = new TextController();
   /** The decoded answer of the last submission. */
-  submitAnswer: Answer | null = null;
+  submitAnswer: JsonObject | null = null;
 
   initState(): void {
     void this.checkConnectivity(0);

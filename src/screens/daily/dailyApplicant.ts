@@ -1,6 +1,5 @@
-import { sameId } from '../../lib/json';
-import type { Row } from '../../session/storedData';
-import { asText, savedText, type SavedStep } from '../../forms/savedSteps';
+import { plainTextOrEmpty, sameId, type JsonObject } from '../../lib/json';
+import { savedText } from '../../forms/savedSteps';
 import { digitsOnly, lettersAndBlanks } from '../../forms/inputFilters';
 
 // Daily step 1's rules: the applicant, whom the applicant meets, the checks of
@@ -24,9 +23,9 @@ export const lettersFilter = lettersAndBlanks(50);
 export const landlineFilter = digitsOnly(12);
 
 /** The name of the signed-in user's designation (the last matching row's), or the id itself when no row matches. */
-export function whomToMeetName(designationId: string, designations: readonly Row[]): string {
+export function whomToMeetName(designationId: string, designations: readonly JsonObject[]): string {
   let name = designationId;
-  for (const row of designations) if (sameId(row.id, designationId)) name = asText(row.name);
+  for (const row of designations) if (sameId(row.id, designationId)) name = plainTextOrEmpty(row.name);
   return name;
 }
 
@@ -38,7 +37,7 @@ export function applicantRefusal(v: ApplicantValues): string | null {
 }
 
 /** The saved step "dailyPass1", keys in their stored order. */
-export function applicantRecord(v: ApplicantValues): SavedStep {
+export function applicantRecord(v: ApplicantValues): JsonObject {
   return {
     applicantsName: v.applicantName,
     applicantAddress: v.applicantAddress,
@@ -49,7 +48,7 @@ export function applicantRecord(v: ApplicantValues): SavedStep {
 }
 
 /** The values a saved step gives back; an empty form without one. */
-export function restoredApplicant(saved: SavedStep | null): ApplicantValues {
+export function restoredApplicant(saved: JsonObject | null): ApplicantValues {
   if (saved === null) return emptyApplicant();
   return {
     applicantName: savedText(saved, 'applicantsName'),

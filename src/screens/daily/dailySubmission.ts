@@ -1,8 +1,8 @@
 import { DailyPassSubmit, type DailyPassSubmitValues } from '../../Model/dailyPassSubmit_model';
 import { getFormatDate, isoDay } from '../../forms/dateText';
-import { savedText, type SavedStep } from '../../forms/savedSteps';
+import { savedText } from '../../forms/savedSteps';
 import { identityProofKindById, identityProofNumberRefusal } from '../../forms/identityProof';
-import { sameId } from '../../lib/json';
+import { sameId, type JsonObject } from '../../lib/json';
 import { SPECIFIC_TIME, WHOLE_DAY } from './dailyVisit';
 import { IN_TIME_PASSED, VISIT_TIME_OVER, WHOLE_DAY_IN, WHOLE_DAY_OUT, isValidTime } from './dailyTimeSlots';
 
@@ -34,7 +34,7 @@ export function stepThreeRefusal(v: StepThreeValues): string | null {
  * a Whole Day pass for today goes only until 09:00. A visit day already gone
  * (the form left open over midnight) is checked as today is, and so refused.
  */
-export function timeRuleRefusal(v: StepThreeValues, dailyPass2: SavedStep | null, now: Date): string | null {
+export function timeRuleRefusal(v: StepThreeValues, dailyPass2: JsonObject | null, now: Date): string | null {
   const duration = savedText(dailyPass2, 'duration');
   const visitDay = getFormatDate(savedText(dailyPass2, 'currentdate'));
   // ISO days compare as texts.
@@ -49,9 +49,9 @@ export function timeRuleRefusal(v: StepThreeValues, dailyPass2: SavedStep | null
 
 /** The nineteen values of a daily pass application; a missing entry goes out as "". */
 export function dailyPassValues(
-  loginData: SavedStep | null,
-  dailyPass1: SavedStep | null,
-  dailyPass2: SavedStep | null,
+  loginData: JsonObject | null,
+  dailyPass1: JsonObject | null,
+  dailyPass2: JsonObject | null,
   v: StepThreeValues,
 ): DailyPassSubmitValues {
   return {

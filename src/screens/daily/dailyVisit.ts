@@ -1,10 +1,9 @@
 import { SELECT, type SheetChoice } from '../../forms/choices';
-import { asText, savedText, type SavedStep } from '../../forms/savedSteps';
+import { savedText } from '../../forms/savedSteps';
 import { digitsOnly } from '../../forms/inputFilters';
 import { isValidEmail } from '../../forms/email';
 import { dateTimeText, parseIsoDay } from '../../forms/dateText';
-import { sameId } from '../../lib/json';
-import type { Row } from '../../session/storedData';
+import { plainTextOrEmpty, sameId, type JsonObject } from '../../lib/json';
 
 // Daily step 2's rules: contact, purpose, visit date and duration, the checks
 // of Next, the saved step "dailyPass2" and its restore.
@@ -64,7 +63,7 @@ export function visitRefusal(v: VisitValues): string | null {
 }
 
 /** The saved step "dailyPass2", keys in their stored order; "currentdate" is the visit date. */
-export function visitRecord(v: VisitValues, visitDate: Date): SavedStep {
+export function visitRecord(v: VisitValues, visitDate: Date): JsonObject {
   return {
     officer: v.officerName,
     purpose: v.purposeVal,
@@ -80,7 +79,7 @@ export function visitRecord(v: VisitValues, visitDate: Date): SavedStep {
  * The visit date a saved step gives back: its day, when that is still today
  * or later; otherwise (none saved, unreadable or past) `now`.
  */
-export function restoredVisitDate(saved: SavedStep | null, now: Date): Date {
+export function restoredVisitDate(saved: JsonObject | null, now: Date): Date {
   const day = parseIsoDay(savedText(saved, 'currentdate'));
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   return day !== null && day.getTime() >= today.getTime() ? day : now;
@@ -90,7 +89,7 @@ export function restoredVisitDate(saved: SavedStep | null, now: Date): Date {
  * The step's values from a saved step, or empty ones without; the purpose is
  * restored only while its id is in the list, the duration only when known.
  */
-export function restoredVisit(saved: SavedStep | null, purposes: readonly Row[]): VisitValues {
+export function restoredVisit(saved: JsonObject | null, purposes: readonly JsonObject[]): VisitValues {
   const v = emptyVisit();
   if (saved === null) return v;
   v.mobileNo = savedText(saved, 'mobile');
@@ -99,7 +98,7 @@ export function restoredVisit(saved: SavedStep | null, purposes: readonly Row[])
   for (const row of purposes) {
     if (sameId(row.id, purpose)) {
       v.purposeVal = purpose;
-      v.purposeName = asText(row.name);
+      v.purposeName = plainTextOrEmpty(row.name);
     }
   }
   const duration = savedText(saved, 'duration');

@@ -9,8 +9,8 @@ import { getAppInfo } from '../../platform/appInfo';
 import { removeAllExcept } from '../../platform/preferences';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { MASTER_DATA_FAILED, masterDataResult } from '../account/accountAnswers';
-import { LOGIN_DATA, MASTER_DATA, emptyLoginData, readLoginData, readMasterData, storeMasterData, textOf, type LoginData, type Row } from '../../session/storedData';
-import { sameId } from '../../lib/json';
+import { LOGIN_DATA, MASTER_DATA, emptyLoginData, readLoginData, readMasterData, storeMasterData, type LoginData } from '../../session/storedData';
+import { sameId, textOrNullWord, type JsonObject } from '../../lib/json';
 import {
   MasterData, clearSignedIn, designationData, isloading, loginData, setMasterDataAnswer, setSignedIn,
 } from '../../session/signedIn';
@@ -65,7 +65,7 @@ class Dashboard extends VersionCheckedScreen {
       const user = storedUser ?? emptyLoginData();
       setSignedIn(user, storedMaster);
       for (const row of designationData) {
-        if (sameId(user.designation, row.id)) this.designationTitle = textOf(row.name);
+        if (sameId(user.designation, row.id)) this.designationTitle = textOrNullWord(row.name);
       }
       if (mode === 1) sync = this.syncMasterData();
       else void removeAllExcept([LOGIN_DATA, MASTER_DATA]);
@@ -94,7 +94,7 @@ class Dashboard extends VersionCheckedScreen {
     });
   }
 
-  storeMasterData(result: Row): void {
+  storeMasterData(result: JsonObject): void {
     void storeMasterData(result);
   }
 
@@ -144,7 +144,7 @@ class Dashboard extends VersionCheckedScreen {
 
   /** Applying needs a "PermissionFlag" other than "0". */
   private whenPermitted(apply: () => void): void {
-    if (loginData && textOf(loginData.PermissionFlag) === '0') presentToast(NO_PERMISSION, this, 0);
+    if (loginData && textOrNullWord(loginData.PermissionFlag) === '0') presentToast(NO_PERMISSION, this, 0);
     else apply();
   }
 

@@ -9,8 +9,9 @@ import { getSubmittedActionData, submitTakeAction, viewhistry, type ServiceRespo
 import type { LoginData } from '../../session/storedData';
 import { DecisionRow, PassCard, ViewDetailsRow } from '../../widgets/ApplicationCard';
 import { ListFrame } from '../../widgets/ListFrame';
+import { textOrEmpty, type JsonObject } from '../../lib/json';
 import {
-  PAGE_SIZE, STATUS_COLOURS, approvesQuickly, rejectsQuickly, shown, takeActionRemarkFilter, takeActionSearchFilter, type ListRow,
+  PAGE_SIZE, STATUS_COLOURS, approvesQuickly, rejectsQuickly, takeActionRemarkFilter, takeActionSearchFilter,
 } from './officerAnswers';
 
 const pendingStatus = 'Pending At LineDeptVa';
@@ -22,7 +23,7 @@ export function TakeAction() {
 }
 
 interface CardProps {
-  row: ListRow;
+  row: JsonObject;
   pending: boolean;
   screen: _TakeAction;
 }
@@ -106,19 +107,19 @@ class _TakeAction extends DecidingList {
     void this.checkConnectivity(index === 0 ? 0 : 2, '', '');
   };
 
-  reject(row: ListRow): void {
+  reject(row: JsonObject): void {
     if (rejectsQuickly(row)) this.showRemarkDialog(row);
     else this.open('OfficerTakeAction', { record: row, actionType: '2' });
   }
 
-  approve(row: ListRow): void {
+  approve(row: JsonObject): void {
     if (approvesQuickly(row, pendingStatus)) this._approveDialog(row);
     else this.open('OfficerTakeAction', { record: row, actionType: '1' });
   }
 
   protected sendDecision({ row, actionType, remark }: Decision, user: LoginData): Promise<ServiceResponse> {
     const record = new TakeActionModel({
-      request_id: shown(row.request_no),
+      request_id: textOrEmpty(row.request_no),
       actiontype: actionType,
       auth_token: user.auth_token,
       page_size: String(PAGE_SIZE),
@@ -161,7 +162,7 @@ class _TakeAction extends DecidingList {
     this.leave();
   }
 
-  private card = (row: ListRow) => <TakeActionCard key={rowKey(row)} row={row} pending={this._currentTab === 0} screen={this} />;
+  private card = (row: JsonObject) => <TakeActionCard key={rowKey(row)} row={row} pending={this._currentTab === 0} screen={this} />;
 
   build() {
     return (

@@ -5,14 +5,15 @@ import { trackStatusHistory, type ServiceResponse } from '../../services/service
 import type { LoginData } from '../../session/storedData';
 import { PassCard, ViewDetailsRow } from '../../widgets/ApplicationCard';
 import { ListFrame } from '../../widgets/ListFrame';
-import { PAGE_SIZE, digitsSearchFilter, trackStatusColor, type ListRow } from './officerAnswers';
+import { PAGE_SIZE, digitsSearchFilter, trackStatusColor } from './officerAnswers';
+import type { JsonObject } from '../../lib/json';
 
 /** The passes the department applied for, with their status. */
 export function TrackStatus() {
   return createElement(_TrackStatus);
 }
 
-const TrackStatusCard = memo(function TrackStatusCard({ row, screen }: { row: ListRow; screen: _TrackStatus }) {
+const TrackStatusCard = memo(function TrackStatusCard({ row, screen }: { row: JsonObject; screen: _TrackStatus }) {
   return (
     <PassCard
       row={row}
@@ -66,7 +67,7 @@ class _TrackStatus extends PagedList {
     this.leave();
   }
 
-  private card = (row: ListRow) => <TrackStatusCard key={rowKey(row)} row={row} screen={this} />;
+  private card = (row: JsonObject) => <TrackStatusCard key={rowKey(row)} row={row} screen={this} />;
 
   build() {
     return (

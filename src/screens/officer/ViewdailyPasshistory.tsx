@@ -9,9 +9,10 @@ import { presentToast } from '../../commonservices/commonservice';
 import type { LoginData } from '../../session/storedData';
 import { CardLine, DecisionRow } from '../../widgets/ApplicationCard';
 import { ListFrame } from '../../widgets/ListFrame';
+import { present, sameId, textOrEmpty, type JsonObject } from '../../lib/json';
 import {
   PAGE_SIZE, approvedPass, dailyRemarkFilter, dailyStatusColor, digitsSearchFilter, formatDate, handOverAccepted, handOverFailure,
-  handOverRecord, present, reads, shown, type DecisionOutcome, type ListRow,
+  handOverRecord, type DecisionOutcome,
 } from './officerAnswers';
 
 const APPROVE = '2';
@@ -22,17 +23,17 @@ export function ViewdailyPasshistory() {
   return createElement(_ViewdailyPasshistory);
 }
 
-const DailyCard = memo(function DailyCard({ row, screen }: { row: ListRow; screen: _ViewdailyPasshistory }) {
+const DailyCard = memo(function DailyCard({ row, screen }: { row: JsonObject; screen: _ViewdailyPasshistory }) {
   const colour = dailyStatusColor(row);
   return (
-    <div className="app-card" role="article" data-request-no={shown(row.request_no)}>
+    <div className="app-card" role="article" data-request-no={textOrEmpty(row.request_no)}>
       <div className="app-card-header">
         <div>
           <CardLine label="Request Number: " value={row.request_no} />
           {present(row.visitdate) ? <CardLine label="Apply date: " value={formatDate(row.visitdate)} /> : <div className="app-card-line" />}
         </div>
         <div className="app-card-badge app-card-status" style={{ color: colour }} data-testid="card-badge">
-          {shown(row.passstatus)}
+          {textOrEmpty(row.passstatus)}
         </div>
       </div>
       <div className="app-card-rule" />
@@ -41,16 +42,16 @@ const DailyCard = memo(function DailyCard({ row, screen }: { row: ListRow; scree
       <CardLine label="Id Proof: " value={row.id_proof} />
       <CardLine label="Purpose: " value={row.purpose} />
       <div className="app-card-line app-card-mobile">
-        <span>{present(row.in_time) ? `In-Time: ${shown(row.in_time)}` : ''}</span>
-        <span>{present(row.out_time) ? `Out-Time: ${shown(row.out_time)}` : ''}</span>
+        <span>{present(row.in_time) ? `In-Time: ${textOrEmpty(row.in_time)}` : ''}</span>
+        <span>{present(row.out_time) ? `Out-Time: ${textOrEmpty(row.out_time)}` : ''}</span>
       </div>
       <div className="app-card-officer">
-        <div className="app-card-line">{`Officer Name: ${shown(row.officername)}`}</div>
-        <div className="app-card-line">{`Officer designation: ${shown(row.whom_to_meet)}`}</div>
-        <div className="app-card-line">{`Officer Department: ${shown(row.department_name)}`}</div>
+        <div className="app-card-line">{`Officer Name: ${textOrEmpty(row.officername)}`}</div>
+        <div className="app-card-line">{`Officer designation: ${textOrEmpty(row.whom_to_meet)}`}</div>
+        <div className="app-card-line">{`Officer Department: ${textOrEmpty(row.department_name)}`}</div>
       </div>
       <div className="app-card-divider" />
-      {reads(row.passstatusid, '0') && (
+      {sameId(row.passstatusid, '0') && (
         <DecisionRow onReject={() => screen.showRemarkDialog(row)} onApprove={() => screen._approveDialog(row)} />
       )}
     </div>
@@ -98,7 +99,7 @@ class _ViewdailyPasshistory extends DecidingList {
 
   protected sendDecision({ row, actionType, remark }: Decision, user: LoginData): Promise<ServiceResponse> {
     const record = new DailyPassTakeActionModel({
-      request_id: shown(row.request_no),
+      request_id: textOrEmpty(row.request_no),
       actiontype: actionType,
       auth_token: user.auth_token,
       actionremark: remark ?? '',
@@ -126,7 +127,7 @@ class _ViewdailyPasshistory extends DecidingList {
   }
 
   /** Hands an approved pass on to the second service; the busy state of the decision ends with its answer. */
-  insertApplyPass(row: ListRow): Promise<void> {
+  insertApplyPass(row: JsonObject): Promise<void> {
     const record = handOverRecord(row);
     return this.request({
       name: 'insertApplyPass',
@@ -153,7 +154,7 @@ class _ViewdailyPasshistory extends DecidingList {
     this.leave();
   }
 
-  private card = (row: ListRow) => <DailyCard key={rowKey(row)} row={row} screen={this} />;
+  private card = (row: JsonObject) => <DailyCard key={rowKey(row)} row={row} screen={this} />;
 
   build() {
     return (

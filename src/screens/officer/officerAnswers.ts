@@ -1,55 +1,36 @@
 import { getMonth } from '../../commonservices/commonservice';
 import { Data, InsertApplyPass } from '../../Model/insertApply_model';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
-import type { Answer } from '../../services/service';
-import type { Row } from '../../session/storedData';
+import { present, sameId, textOrEmpty, textOrNullWord, type JsonObject } from '../../lib/json';
 
 // The officers' lists and decisions as plain functions: how a page, decision
 // or hand-over answer is read, the validity dates, the card values.
-
-export type ListRow = Row;
 
 export const ACTION_DONE = 'Action taken successfully.';
 /** The rows the officers' lists ask for at a time; the decision record sends it too. */
 export const PAGE_SIZE = 10;
 
-/** The text form of a row value; absent and null read as "". */
-export function shown(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** Present: neither absent, null nor the empty text. */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** Ids compare through their text form, so 4 and "4" match; a missing id matches nothing. */
-export function reads(value: unknown, id: string): boolean {
-  return value !== undefined && value !== null && String(value) === id;
-}
-
 export type PageOutcome =
-  | { kind: 'rows'; rows: ListRow[] }
+  | { kind: 'rows'; rows: JsonObject[] }
   | { kind: 'noArray' }
   | { kind: 'empty' }
   | { kind: 'expired'; message: string | null }
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
-function message(answer: Answer): string | null {
-  return present(answer.msg) ? shown(answer.msg) : null;
+function message(answer: JsonObject): string | null {
+  return present(answer.msg) ? textOrEmpty(answer.msg) : null;
 }
 
 /** How one list page answer is applied; null (transport failure, not a JSON object) is `failed`. */
-export function pageOutcome(answer: Answer | null): PageOutcome {
+export function pageOutcome(answer: JsonObject | null): PageOutcome {
   if (!answer) return { kind: 'failed' };
   const status = answer.status;
   if (typeof status === 'string' && status === '200') {
     const list = answer.viewdetail;
     if (list === undefined || list === null) return { kind: 'noArray' };
     if (!Array.isArray(list)) return { kind: 'failed' };
-    const rows = list.filter((r): r is ListRow => !!r && typeof r === 'object' && !Array.isArray(r));
+    const rows = list.filter((r): r is JsonObject => !!r && typeof r === 'object' && !Array.isArray(r));
     return rows.length ? { kind: 'rows', rows } : { kind: 'empty' };
   }
   if (typeof status === 'string' && status === '401') return { kind: 'expired', message: message(answer) };
@@ -57,13 +38,13 @@ export function pageOutcome(answer: Answer | null): PageOutcome {
 }
 
 export type DecisionOutcome =
-  | { kind: 'done'; answer: Answer }
+  | { kind: 'done'; answer: JsonObject }
   | { kind: 'expired'; message: string }
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
 /** A "TakeAction" or "TakeActionDaily" answer: "200" done, "401" refused at once, else refused after the delay. */
-export function decisionOutcome(answer: Answer | null): DecisionOutcome {
+export function decisionOutcome(answer: JsonObject | null): DecisionOutcome {
   if (!answer) return { kind: 'failed' };
   const status = answer.status;
   if (typeof status === 'string' && status === '200') return { kind: 'done', answer };
@@ -73,21 +54,21 @@ export function decisionOutcome(answer: Answer | null): DecisionOutcome {
 }
 
 /** Row 0 of an approval answer's "actionlist", or null when there is none. */
-export function approvedPass(answer: Answer): ListRow | null {
+export function approvedPass(answer: JsonObject): JsonObject | null {
   const list = answer.actionlist;
   const row: unknown = Array.isArray(list) ? list[0] : undefined;
-  return row && typeof row === 'object' && !Array.isArray(row) ? (row as ListRow) : null;
+  return row && typeof row === 'object' && !Array.isArray(row) ? (row as JsonObject) : null;
 }
 
 // Values copied unchanged must be texts or null; anything else goes as its text.
 function passValue(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : shown(value);
+  return textOrEmpty(value);
 }
 
 /** The second service's record of one approved daily pass. */
-export function handOverRecord(row: ListRow): InsertApplyPass {
-  const uid = row.userid === undefined || row.userid === null ? 'null' : shown(row.userid);
+export function handOverRecord(row: JsonObject): InsertApplyPass {
+  const uid = textOrNullWord(row.userid);
   return new InsertApplyPass({
     data: [
       new Data({
@@ -106,13 +87,13 @@ export function handOverRecord(row: ListRow): InsertApplyPass {
 }
 
 /** The second service confirms with the number 200 only; any other answer is its refusal. */
-export function handOverAccepted(answer: Answer | null): boolean {
+export function handOverAccepted(answer: JsonObject | null): boolean {
   return !!answer && answer.status === 200;
 }
 
 /** What the officer is told when the approval stood but the hand-over did not. */
-export function handOverFailure(answer: Answer | null): string {
-  const reason = answer && present(answer.message) ? shown(answer.message) : REQUEST_FAILED_TRY_LATER;
+export function handOverFailure(answer: JsonObject | null): string {
+  const reason = answer && present(answer.message) ? textOrEmpty(answer.message) : REQUEST_FAILED_TRY_LATER;
   return `The pass is approved, but it could not be handed over: ${reason}`;
 }
 
@@ -129,13 +110,13 @@ export function validUptoDate(id: string, now: Date = new Date()): string | null
 }
 
 /** The duration rows offered: every stored one but the first. */
-export function offeredDurations(rows: readonly Row[] | null | undefined): Row[] {
+export function offeredDurations(rows: readonly JsonObject[] | null | undefined): JsonObject[] {
   return (rows ?? []).slice(1);
 }
 
 /** A daily visit date "Mar 14 2026 12:00AM" as "14 Mar 2026"; a text of fewer pieces shows as it came. */
 export function formatDate(value: unknown): string {
-  const text = shown(value);
+  const text = textOrEmpty(value);
   const pieces = text.split(' ');
   if (pieces.length < 3) return text;
   return `${pieces[1]} ${pieces[0]} ${pieces[2]}`;
@@ -149,33 +130,33 @@ export const STATUS_COLOURS = {
 } as const;
 
 /** The status colour of a status-list card by "approve_statusid". */
-export function trackStatusColor(row: ListRow): string {
-  if (reads(row.approve_statusid, '4')) return STATUS_COLOURS.green;
-  if (reads(row.approve_statusid, '10')) return STATUS_COLOURS.red;
+export function trackStatusColor(row: JsonObject): string {
+  if (sameId(row.approve_statusid, '4')) return STATUS_COLOURS.green;
+  if (sameId(row.approve_statusid, '10')) return STATUS_COLOURS.red;
   return STATUS_COLOURS.blue;
 }
 
 /** The badge colour of a daily card by "passstatusid". */
-export function dailyStatusColor(row: ListRow): string {
-  if (reads(row.passstatusid, '2')) return STATUS_COLOURS.green;
-  if (reads(row.passstatusid, '1')) return STATUS_COLOURS.red;
+export function dailyStatusColor(row: JsonObject): string {
+  if (sameId(row.passstatusid, '2')) return STATUS_COLOURS.green;
+  if (sameId(row.passstatusid, '1')) return STATUS_COLOURS.red;
   return STATUS_COLOURS.blue;
 }
 
 /** Whether a take-action row's REJECT asks for a remark (else the decision form opens). */
-export function rejectsQuickly(row: ListRow): boolean {
-  return reads(row.approve_statusid, '0');
+export function rejectsQuickly(row: JsonObject): boolean {
+  return sameId(row.approve_statusid, '0');
 }
 
 /** Whether a take-action row's Approve asks for a confirmation (else the decision form opens). */
-export function approvesQuickly(row: ListRow, pendingStatus: string): boolean {
+export function approvesQuickly(row: JsonObject, pendingStatus: string): boolean {
   return row.approve_status !== undefined && row.approve_status !== null &&
-    shown(row.approve_status).toUpperCase() === pendingStatus.toUpperCase();
+    textOrEmpty(row.approve_status).toUpperCase() === pendingStatus.toUpperCase();
 }
 
 /** The loaded rows of one pass type ("1" visitor, "2" vehicle). */
-export function rowsOfPassType(rows: readonly ListRow[], typeId: string): ListRow[] {
-  return rows.filter((row) => reads(row.pass_typeid, typeId));
+export function rowsOfPassType(rows: readonly JsonObject[], typeId: string): JsonObject[] {
+  return rows.filter((row) => sameId(row.pass_typeid, typeId));
 }
 
 // Input filters: what a pattern denies is dropped, then the text is cut.

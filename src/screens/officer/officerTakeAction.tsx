@@ -4,19 +4,20 @@ import { arrowBack, caretDown } from 'ionicons/icons';
 import { ScreenState } from '../screenState';
 import { pop, push, type ScreenProps } from '../registry';
 import { TakeActionModel } from '../../Model/takeAction_model';
-import { submitTakeAction, type Answer } from '../../services/service';
+import { submitTakeAction } from '../../services/service';
 import { presentToast } from '../../commonservices/commonservice';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
 import { durationEntries } from './pagedList';
-import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
+import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { TextController } from '../../forms/textController';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { messageDialog } from '../../widgets/confirmDialog';
 import { MenuButton, type MenuEntry } from '../../widgets/MenuButton';
+import { textOrEmpty, type JsonObject } from '../../lib/json';
 import {
-  ACTION_DONE, PAGE_SIZE, decisionOutcome, decisionRemarkFilter, offeredDurations, shown, validUptoDate,
+  ACTION_DONE, PAGE_SIZE, decisionOutcome, decisionRemarkFilter, offeredDurations, validUptoDate,
 } from './officerAnswers';
 import './officerTakeAction.css';
 
@@ -49,7 +50,7 @@ export function OfficerTakeAction(props: Props) {
 }
 
 class _OfficerTakeAction extends ScreenState<Props> {
-  passDurations: Row[] = [];
+  passDurations: JsonObject[] = [];
   selectedDurationId = '2';
   validUptoText = '';
   remarkText = '';
@@ -58,7 +59,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
   isBusy = false;
   userRecord: LoginData | null = null;
   masterData: MasterData | null = null;
-  answer: Answer | null = null;
+  answer: JsonObject | null = null;
   /** The durations and the preselection have been shown: only then may a decision go out. */
   private loaded = false;
   private leaving = false;
@@ -92,8 +93,8 @@ class _OfficerTakeAction extends ScreenState<Props> {
     const asked = this.props.record.pass_required;
     if (asked === undefined || asked === null || asked === '') return;
     for (const row of this.passDurations) {
-      if (shown(row.name) === shown(asked)) {
-        this.selectedDurationId = shown(row.id);
+      if (textOrEmpty(row.name) === textOrEmpty(asked)) {
+        this.selectedDurationId = textOrEmpty(row.id);
         this.getValidUptoDate(this.selectedDurationId);
       }
     }
@@ -112,7 +113,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
     if (this.isBusy) return;
     this.isBusy = true;
     const record = new TakeActionModel({
-      request_id: shown(this.props.record.request_no),
+      request_id: textOrEmpty(this.props.record.request_no),
       actiontype: this.props.actionType,
       auth_token: this.userRecord?.auth_token ?? '',
       page_size: String(PAGE_SIZE),

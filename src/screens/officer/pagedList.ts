@@ -8,17 +8,18 @@ import { pop, push, type ScreenName, type ScreenProps } from '../registry';
 import { openOnce } from './opening';
 import { PagedRows, type DurationEntry, type ListFrameProps } from '../../widgets/ListFrame';
 import type { ServiceResponse } from '../../services/service';
-import { readLoginData, readMasterData, type LoginData, type MasterData, type Row } from '../../session/storedData';
+import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { confirmDialogClosing, messageDialog } from '../../widgets/confirmDialog';
 import { remarkDialog } from '../../widgets/remarkDialog';
+import { textOrEmpty, type JsonObject } from '../../lib/json';
 import {
-  ACTION_DONE, decisionOutcome, shown, offeredDurations, pageOutcome, rowsOfPassType, validRequestNumber,
-  type DecisionOutcome, type ListRow, type PageOutcome,
+  ACTION_DONE, decisionOutcome, offeredDurations, pageOutcome, rowsOfPassType, validRequestNumber,
+  type DecisionOutcome, type PageOutcome,
 } from './officerAnswers';
 
 /** A decision on the row the officer tapped, captured at the tap. */
 export interface Decision {
-  row: ListRow;
+  row: JsonObject;
   actionType: string;
   remark?: string;
 }
@@ -44,9 +45,9 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   /** A decision (and a hand-over) in flight; the barrier shows too. */
   deciding = false;
   nodata = 0;
-  finalList: ListRow[] = [];
+  finalList: JsonObject[] = [];
   /** The rows loaded since the last restart: what the pass-type menu narrows. */
-  filterArray: ListRow[] = [];
+  filterArray: JsonObject[] = [];
   onPressed: AppBarMode = 0;
   searchText = '';
   filterType = '';
@@ -54,7 +55,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   nextPageShown = false;
   loginData: LoginData | null = null;
   masterData: MasterData | null = null;
-  popupmenuArray: Row[] = [];
+  popupmenuArray: JsonObject[] = [];
   /** How far the floating pass-type button stands lifted above a snack bar. */
   fabLift = 0;
 
@@ -199,7 +200,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
     openOnce(this, () => push(name, ...([props] as [ScreenProps[N]])));
   }
 
-  viewDetails = (row: ListRow): void => {
+  viewDetails = (row: JsonObject): void => {
     this.open('ViewDetailsPage', { record: row });
   };
 
@@ -274,8 +275,8 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   }
 
   /** The scrolling cards, each drawn by `card`. */
-  protected rows(card: (row: ListRow) => ReactNode): ReactNode {
-    return createElement(PagedRows<ListRow>, {
+  protected rows(card: (row: JsonObject) => ReactNode): ReactNode {
+    return createElement(PagedRows<JsonObject>, {
       rows: this.finalList,
       card,
       rowKey,
@@ -332,7 +333,7 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
     }
   }
 
-  showRemarkDialog(row: ListRow): void {
+  showRemarkDialog(row: JsonObject): void {
     void this.withDialog(() =>
       remarkDialog({
         text: this.remarks,
@@ -350,7 +351,7 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
     );
   }
 
-  _approveDialog(row: ListRow): void {
+  _approveDialog(row: JsonObject): void {
     void this.withDialog(() =>
       confirmDialogClosing({
         message: 'Do you want to approve?',
@@ -408,16 +409,16 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
 }
 
 /** Opens the dialler on the row's number; a row without one calls nobody. */
-export function callApplicant(row: ListRow): void {
+export function callApplicant(row: JsonObject): void {
   if (row.MobileNo === undefined || row.MobileNo === null) return;
-  void dial(shown(row.MobileNo)).catch(() => {});
+  void dial(textOrEmpty(row.MobileNo)).catch(() => {});
 }
 
 // One entry list per menu list, so that the app bar does not redraw with every page.
-const entriesOf = new WeakMap<readonly Row[], DurationEntry[]>();
-export function durationEntries(rows: readonly Row[]): DurationEntry[] {
+const entriesOf = new WeakMap<readonly JsonObject[], DurationEntry[]>();
+export function durationEntries(rows: readonly JsonObject[]): DurationEntry[] {
   let entries = entriesOf.get(rows);
-  if (!entries) entriesOf.set(rows, (entries = rows.map((row) => ({ id: shown(row.id), name: shown(row.name) }))));
+  if (!entries) entriesOf.set(rows, (entries = rows.map((row) => ({ id: textOrEmpty(row.id), name: textOrEmpty(row.name) }))));
   return entries;
 }
 
@@ -431,7 +432,7 @@ export function listBody(nodata: number, rows: number): 'list' | 'noRecords' | '
 // Rows are keyed by object: the same request number may stand twice when a page is asked for again.
 const rowKeys = new WeakMap<object, number>();
 let nextRowKey = 0;
-export function rowKey(row: ListRow): number {
+export function rowKey(row: JsonObject): number {
   let key = rowKeys.get(row);
   if (key === undefined) rowKeys.set(row, (key = nextRowKey++));
   return key;

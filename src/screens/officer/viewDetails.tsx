@@ -9,7 +9,7 @@ import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
 import { StepPage } from '../../widgets/StepPage';
-import { present, shown, type ListRow } from './officerAnswers';
+import { present, textOrEmpty, type JsonObject } from '../../lib/json';
 import './viewDetails.css';
 
 type Props = ScreenProps['ViewDetailsPage'];
@@ -22,7 +22,7 @@ export function ViewDetailsPage(props: Props) {
 /** "0" reads "No", any other value "Yes", nothing nothing. */
 function yesNo(value: unknown): string {
   if (!present(value)) return '';
-  return shown(value) === '0' ? 'No' : 'Yes';
+  return textOrEmpty(value) === '0' ? 'No' : 'Yes';
 }
 
 function DetailRow({ label, children }: { label: string; children: ReactNode }) {
@@ -44,10 +44,10 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 }
 
 class _ViewDetails extends ScreenState<Props> {
-  labourDetails: ListRow[] = [];
+  labourDetails: JsonObject[] = [];
   private leaving = false;
 
-  get obj(): ListRow {
+  get obj(): JsonObject {
     return this.props.record;
   }
 
@@ -57,7 +57,7 @@ class _ViewDetails extends ScreenState<Props> {
 
   async checkConnectivity(): Promise<void> {
     if (!(await networkAvailable((text) => this._displaySnackBarError(text)))) return;
-    if (this.mounted) void this.getLabourDetails(shown(this.obj.request_no));
+    if (this.mounted) void this.getLabourDetails(textOrEmpty(this.obj.request_no));
   }
 
   getLabourDetails(requestNo: string): Promise<void> {
@@ -72,9 +72,9 @@ class _ViewDetails extends ScreenState<Props> {
       endBusy: () => {},
       outcome: (answer) => {
         if (!answer) this._displaySnackBar(REQUEST_FAILED_TRY_LATER);
-        else if (answer.status !== '200') this._displaySnackBar(shown(answer.msg));
+        else if (answer.status !== '200') this._displaySnackBar(textOrEmpty(answer.msg));
         else if (Array.isArray(answer.labour_details)) {
-          const rows = answer.labour_details.filter((r): r is ListRow => !!r && typeof r === 'object');
+          const rows = answer.labour_details.filter((r): r is JsonObject => !!r && typeof r === 'object');
           this.labourDetails = [...this.labourDetails, ...rows];
         }
       },
@@ -94,7 +94,7 @@ class _ViewDetails extends ScreenState<Props> {
   }
 
   private value(key: string): string {
-    return shown(this.obj[key]);
+    return textOrEmpty(this.obj[key]);
   }
 
   private openCard = (): void => {
@@ -152,7 +152,7 @@ class _ViewDetails extends ScreenState<Props> {
                 {(['labour_name', 'labour_card_type', 'labour_card_number'] as const).map((key, k) => (
                   <div className="details-labour-line" key={key}>
                     <div className="details-label">{['Labour Name', 'Identity Proof', 'Identity Proof Number'][k]}</div>
-                    <div className="details-value details-labour-value">{present(row[key]) ? shown(row[key]) : '--'}</div>
+                    <div className="details-value details-labour-value">{present(row[key]) ? textOrEmpty(row[key]) : '--'}</div>
                   </div>
                 ))}
               </div>

@@ -1,11 +1,11 @@
 import { IonCheckbox } from '@ionic/react';
 import { FormStep, type StepConfig } from './formStep';
 import { push } from '../registry';
-import { readMasterData, type MasterData, type Row } from '../../session/storedData';
-import { sameId } from '../../lib/json';
+import { readMasterData, type MasterData } from '../../session/storedData';
+import { sameId, type JsonObject } from '../../lib/json';
 import { TextController } from '../../forms/textController';
 import { digitsOnly, inputFilter } from '../../forms/inputFilters';
-import { readSavedStep, savedText, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
+import { readSavedStep, savedText, writeSavedStep } from '../../forms/savedSteps';
 import { FormCard, FormTextField, PickListField } from '../../widgets/StepFields';
 import { rowName, showPickListSheet } from '../../widgets/pickLists';
 import {
@@ -31,9 +31,9 @@ export class AddressForm implements AddressValues {
   readonly houseNo1Controller = new TextController();
   readonly pinCode1Controller = new TextController();
   masterData: MasterData | null = null;
-  stateList: Row[] = [];
+  stateList: JsonObject[] = [];
   /** The saved step of the last restore that found one. */
-  restored: SavedStep | null = null;
+  restored: JsonObject | null = null;
 
   emptyPresentAddress(): void {
     this.state1 = '';
@@ -58,7 +58,7 @@ export class AddressForm implements AddressValues {
   }
 
   /** Fills the values from the master data's states and the saved step, or empties them without one. */
-  load(master: MasterData | null, saved: SavedStep | null): void {
+  load(master: MasterData | null, saved: JsonObject | null): void {
     this.masterData = master;
     this.stateList = master?.stateData ?? [];
     if (!saved) {

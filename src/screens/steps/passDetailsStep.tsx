@@ -5,7 +5,7 @@ import { getString } from '../../platform/preferences';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { designationArray } from '../../forms/designations';
 import { TextController } from '../../forms/textController';
-import { abandonApplication, decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
+import { abandonApplication, writeSavedStep } from '../../forms/savedSteps';
 import type { SheetChoice } from '../../forms/choices';
 import {
   GOVT, PARTY_MEMBER, POLITICAL, asksForOrganisation, categoryChoices, chooseCategory, chooseDesignation, chooseGovtEmployee,
@@ -16,6 +16,7 @@ import { containerForSheet, showPickListSheet } from '../../widgets/pickLists';
 import { showExitConfirmation } from '../../widgets/confirmDialog';
 import { type StepPageProps } from '../../widgets/StepPage';
 import { FormCard, FormTextField, PickListField, ReadOnlyField, Spacer } from '../../widgets/StepFields';
+import { parseJsonObject, type JsonObject } from '../../lib/json';
 
 /** A first step's working values; they outlive the screen. */
 export class PassDetailsForm {
@@ -24,7 +25,7 @@ export class PassDetailsForm {
   representativeMemberController = new TextController();
   masterData: MasterData | null = null;
   loginData: LoginData | null = null;
-  saved: SavedStep | null = null;
+  saved: JsonObject | null = null;
 
   reset(): void {
     Object.assign(this.values, emptyPassDetails());
@@ -57,7 +58,7 @@ export abstract class PassDetailsStep extends FormStep {
   /** The first failing check's message, or null. */
   protected abstract refusal(): string | null;
   /** The saved step written by Next. */
-  protected abstract record(): SavedStep;
+  protected abstract record(): JsonObject;
   /** Empties the form's own values beside the pass details, on exit. */
   protected resetOwnValues(): void {}
   /** Rows of the form's own above the shared ones. */
@@ -76,7 +77,7 @@ export abstract class PassDetailsStep extends FormStep {
         const f = this.config.form;
         f.masterData = master;
         f.loginData = login;
-        f.saved = decodeSavedStep(saved);
+        f.saved = parseJsonObject(saved);
         loadPassDetails(f.values, f.saved, listsOf(f.masterData), f.loginData?.deptId ?? '');
         f.organisationNameController = new TextController(f.values.organisationName);
         f.representativeMemberController = new TextController(f.values.representativeMember);

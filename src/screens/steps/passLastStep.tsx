@@ -3,7 +3,7 @@ import { FormStep, type StepConfig } from './formStep';
 import { push, type ScreenProps } from '../registry';
 import { presentToast } from '../../commonservices/commonservice';
 import { readStoredLoginData } from '../../session/storedData';
-import type { Answer, ServiceResponse } from '../../services/service';
+import type { ServiceResponse } from '../../services/service';
 import { SubmissionRuns } from '../../lib/runGuards';
 import { readSavedStep } from '../../forms/savedSteps';
 import type { TextController } from '../../forms/textController';
@@ -16,6 +16,7 @@ import { DeclarationDialog, declarationCountries } from '../../widgets/Declarati
 import { DatePickerDialog } from '../../widgets/DatePickerDialog';
 import { DocumentRow, chooseUploadSource as uploadSourceSheet } from '../../widgets/DocumentRow';
 import { ProofFields } from '../../widgets/ProofFields';
+import type { JsonObject } from '../../lib/json';
 
 /** The days a date picker offers, and the one it opens on. */
 export interface DateRange {
@@ -63,7 +64,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
   /** Posts the application built from the loaded records and the step's values. */
   protected abstract post(): Promise<ServiceResponse>;
   /** The result page of an accepted application. */
-  protected abstract successProps(answer: Answer): ScreenProps['SuccessPage'];
+  protected abstract successProps(answer: JsonObject): ScreenProps['SuccessPage'];
   /** Empties the step's working values. */
   protected abstract resetValues(): void;
   protected abstract dateRange(slot: number): DateRange;

@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
 import { push } from '../registry';
 import { getString } from '../../platform/preferences';
-import { readMasterData, type MasterData, type Row } from '../../session/storedData';
+import { readMasterData, type MasterData } from '../../session/storedData';
 import { TextController } from '../../forms/textController';
-import { decodeSavedStep, writeSavedStep, type SavedStep } from '../../forms/savedSteps';
+import { writeSavedStep } from '../../forms/savedSteps';
 import { identityProofKindById, identityProofKinds } from '../../forms/identityProof';
 import { chooseIdentityProof, emptyPersonalDetails, mobileFilter, nameFilter, type PersonalDetails } from '../../forms/personalDetails';
 import { chooseIdentityProofSheet, pickIdAndName } from '../../widgets/pickLists';
 import { type StepPageProps } from '../../widgets/StepPage';
 import { FormCard, FormTextField, IdentityProofFields, PickListField } from '../../widgets/StepFields';
+import { parseJsonObject, type JsonObject } from '../../lib/json';
 
 /** A personal-details step's working values; they outlive the screen. */
 export class PersonalDetailsForm {
@@ -19,7 +20,7 @@ export class PersonalDetailsForm {
   mobileNoController = new TextController();
   /** The identity number's field; a new kind gives a new one. */
   cardNo = new TextController();
-  purposeData: readonly Row[] = [];
+  purposeData: readonly JsonObject[] = [];
 
   /** The fields show the values as they now stand. */
   showValues(): void {
@@ -52,9 +53,9 @@ export abstract class PersonalDetailsStep extends FormStep {
 
   /** The first failing check's message, or null. */
   protected abstract refusal(): string | null;
-  protected abstract record(): SavedStep;
+  protected abstract record(): JsonObject;
   /** Applies the restore of the form's values from the master data and the saved step (null: none stored). */
-  protected abstract restore(master: MasterData | null, saved: SavedStep | null): void;
+  protected abstract restore(master: MasterData | null, saved: JsonObject | null): void;
   /** Forgets the form's own values beside the shared ones. */
   protected resetOwnValues(): void {}
   /** The form's own rows after the father's name, and at the card's end. */
@@ -83,7 +84,7 @@ export abstract class PersonalDetailsStep extends FormStep {
       ([master, saved, applyOwn]) => {
         applyOwn();
         this.config.form.purposeData = master?.purposedata ?? [];
-        this.restore(master, decodeSavedStep(saved));
+        this.restore(master, parseJsonObject(saved));
         this.config.form.showValues();
       },
     );

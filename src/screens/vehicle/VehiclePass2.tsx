@@ -1,11 +1,12 @@
 import { PersonalDetailsForm, PersonalDetailsStep, type PersonalDetailsStepConfig } from '../steps/personalDetailsStep';
 import type { MasterData } from '../../session/storedData';
 import { SELECT } from '../../forms/choices';
-import { VEHICLE_PASS_2, savedText, type SavedStep } from '../../forms/savedSteps';
+import { VEHICLE_PASS_2, savedText } from '../../forms/savedSteps';
 import { loadPersonalDetails, personalDetailsRefusal } from '../../forms/personalDetails';
 import { containerForSheet } from '../../widgets/pickLists';
 import { PickListField } from '../../widgets/StepFields';
 import { CAR_PASS, TUNNEL_PASS, vehiclePassTypeRefusal, vehiclePersonalRecord } from './vehicleDetails';
+import type { JsonObject } from '../../lib/json';
 
 // Vehicle step 2: the applicant's personal details, identity proof and vehicle pass type.
 
@@ -20,7 +21,7 @@ class _VehiclePass1 extends PersonalDetailsStep {
     purposeLabel: 'Purpose',
   };
 
-  protected restore(_master: MasterData | null, saved: SavedStep | null): void {
+  protected restore(_master: MasterData | null, saved: JsonObject | null): void {
     loadPersonalDetails(vehiclePersonalDetails.values, saved, vehiclePersonalDetails.purposeData, []);
     vehiclePassType = saved === null ? SELECT : savedText(saved, 'vehiclePassType');
   }
@@ -33,7 +34,7 @@ class _VehiclePass1 extends PersonalDetailsStep {
     return personalDetailsRefusal(vehiclePersonalDetails.values, () => vehiclePassTypeRefusal(vehiclePassType));
   }
 
-  protected record(): SavedStep {
+  protected record(): JsonObject {
     return vehiclePersonalRecord(vehiclePersonalDetails.values, vehiclePassType);
   }
 

@@ -3,7 +3,7 @@ import { camera } from 'ionicons/icons';
 import { PassLastStep, type DateRange, type LastStepConfig, type NumberField } from '../steps/passLastStep';
 import type { ScreenProps } from '../registry';
 import { isloading } from '../../session/signedIn';
-import { submitVehiclePass, type Answer } from '../../services/service';
+import { submitVehiclePass } from '../../services/service';
 import { VehiclePassSubmit } from '../../Model/vehicleSubmit_model';
 import { TextController } from '../../forms/textController';
 import { VEHICLE_PASS_1, VEHICLE_PASS_2, VEHICLE_PASS_3, savedText } from '../../forms/savedSteps';
@@ -20,6 +20,7 @@ import {
   type DateSlot, type Slot, type SwitchName, type TextName, type VehicleProof,
 } from './vehicleProof';
 import './VehiclePass4.css';
+import type { JsonObject } from '../../lib/json';
 
 // Vehicle step 4: the vehicle proof with its documents, the declaration and the submission.
 
@@ -103,7 +104,7 @@ class _VehiclePass4 extends PassLastStep<Slot> {
     return submitVehiclePass(record, this.config.method);
   }
 
-  protected successProps(answer: Answer): ScreenProps['SuccessPage'] {
+  protected successProps(answer: JsonObject): ScreenProps['SuccessPage'] {
     return { data: answer, name: savedText(submission.steps[1], 'applicantsName'), passKind: 'VehiclePass' };
   }
 

@@ -1,8 +1,8 @@
 import { orderedMap } from '../../Model/jsonRecord';
 import { choicesOf, passDetailsRecord, passDetailsRefusal, type PassDetails } from '../../forms/passDetails';
 import { SELECT } from '../../forms/choices';
-import type { SavedStep } from '../../forms/savedSteps';
 import { personalDetailsRecord, type PersonalDetails } from '../../forms/personalDetails';
+import type { JsonObject } from '../../lib/json';
 
 // The vehicle form's own rules beside the visitor form's: step 1's vehicle
 // category and step 2's vehicle pass type, with the order of their saved steps.
@@ -26,8 +26,8 @@ const vehiclePassKeyOrder = [
 ] as const;
 
 /** The saved step "vehiclePass": the eleven values in their stored order. */
-export function vehicleDetailsRecord(category: VehicleCategory, v: PassDetails): SavedStep {
-  return orderedMap<SavedStep>([...vehiclePassKeyOrder], { ...passDetailsRecord(v), vehicle_category: category.typeofGovtVehicleVal });
+export function vehicleDetailsRecord(category: VehicleCategory, v: PassDetails): JsonObject {
+  return orderedMap<JsonObject>([...vehiclePassKeyOrder], { ...passDetailsRecord(v), vehicle_category: category.typeofGovtVehicleVal });
 }
 
 export const TUNNEL_PASS = 'Tunnel Pass';
@@ -41,6 +41,6 @@ export function vehiclePassTypeRefusal(vehiclePassType: string): string | null {
 const vehiclePass2KeyOrder = ['applicantsName', 'guardianName', 'vehiclePassType', 'purpose', 'mobileNo', 'idProofVal', 'idProofNumber'] as const;
 
 /** The saved step "vehiclePass2": the seven values in their stored order. */
-export function vehiclePersonalRecord(v: PersonalDetails, vehiclePassType: string): SavedStep {
-  return orderedMap<SavedStep>([...vehiclePass2KeyOrder], { ...personalDetailsRecord(v, [], null), vehiclePassType });
+export function vehiclePersonalRecord(v: PersonalDetails, vehiclePassType: string): JsonObject {
+  return orderedMap<JsonObject>([...vehiclePass2KeyOrder], { ...personalDetailsRecord(v, [], null), vehiclePassType });
 }

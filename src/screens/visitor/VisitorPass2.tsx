@@ -6,7 +6,7 @@ import { presentToast } from '../../commonservices/commonservice';
 import { getString } from '../../platform/preferences';
 import type { MasterData } from '../../session/storedData';
 import { TextController } from '../../forms/textController';
-import { VISITOR_PASS_1, VISITOR_PASS_2, decodeSavedStep, type SavedStep } from '../../forms/savedSteps';
+import { VISITOR_PASS_1, VISITOR_PASS_2 } from '../../forms/savedSteps';
 import { NO_IDENTITY_PROOF, labourIdentityProofKinds } from '../../forms/identityProof';
 import { chooseIdentityProofSheet, presentSheet } from '../../widgets/pickLists';
 import { FormCard, FormTextField, MaskedTextField, PickListField } from '../../widgets/StepFields';
@@ -21,12 +21,13 @@ import {
   getName,
 } from '../../forms/personalDetails';
 import './VisitorPass2.css';
+import { parseJsonObject, type JsonObject } from '../../lib/json';
 
 // Visitor step 2: the applicant's personal details, identity proof and labour list.
 
 /** The step's working values; they outlive the screen. */
 const visitorPersonalDetails = new PersonalDetailsForm();
-let visitorPass1: SavedStep | null = null;
+let visitorPass1: JsonObject | null = null;
 const labour_details: LabourRow[] = [];
 
 /** The labour sheet's values: kept when the sheet is closed without adding. */
@@ -146,10 +147,10 @@ class _Visitorpass2 extends PersonalDetailsStep {
 
   protected async readOwn(): Promise<() => void> {
     const step1 = await getString(VISITOR_PASS_1);
-    return () => (visitorPass1 = decodeSavedStep(step1));
+    return () => (visitorPass1 = parseJsonObject(step1));
   }
 
-  protected restore(_master: MasterData | null, saved: SavedStep | null): void {
+  protected restore(_master: MasterData | null, saved: JsonObject | null): void {
     loadPersonalDetails(visitorPersonalDetails.values, saved, visitorPersonalDetails.purposeData, labour_details);
   }
 
@@ -162,7 +163,7 @@ class _Visitorpass2 extends PersonalDetailsStep {
     return personalDetailsRefusal(visitorPersonalDetails.values);
   }
 
-  protected record(): SavedStep {
+  protected record(): JsonObject {
     return personalDetailsRecord(visitorPersonalDetails.values, labour_details, visitorPass1);
   }
 

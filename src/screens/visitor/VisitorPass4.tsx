@@ -3,7 +3,7 @@ import type { ScreenProps } from '../registry';
 import { TextController } from '../../forms/textController';
 import { VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3, savedText } from '../../forms/savedSteps';
 import { digitsOnly, lettersAndDigits } from '../../forms/inputFilters';
-import { submitVisitorPass, type Answer } from '../../services/service';
+import { submitVisitorPass } from '../../services/service';
 import { buildVisitorPassSubmit, stepFourProblem, type StepFourValues } from './visitorSubmission';
 import { FormCard } from '../../widgets/StepFields';
 import { formatDayMonthYear } from '../../forms/dateText';
@@ -11,6 +11,7 @@ import { SwitchRow } from '../../widgets/ProofFields';
 import { DocumentUploads } from '../../forms/documentUpload';
 import { PassSubmission } from '../../forms/passSubmission';
 import { onApplicationDone } from '../../forms/applicationDone';
+import type { JsonObject } from '../../lib/json';
 
 
 type Slot = 1 | 2 | 3;
@@ -143,7 +144,7 @@ class _VisitorPas4 extends PassLastStep<Slot> {
     return submitVisitorPass(buildVisitorPassSubmit(submission.loginData, step1, step2, step3, this.stepValues()), this.config.method);
   }
 
-  protected successProps(answer: Answer): ScreenProps['SuccessPage'] {
+  protected successProps(answer: JsonObject): ScreenProps['SuccessPage'] {
     return { data: answer, name: savedText(submission.steps[1], 'applicantsName'), passKind: 'VisitorPass' };
   }
 

@@ -1,11 +1,9 @@
 import { VisitorPassSubmit, type PassSubmitValues } from '../../Model/VisitorPassSubmit_model';
-import { sameId } from '../../lib/json';
+import { sameId, type JsonObject } from '../../lib/json';
 import { savedStepValues } from '../../forms/passApplication';
 
 // Visitor step 4's checks and the application it sends, as plain functions of
 // the saved steps and the step's own values.
-
-export type Record_ = Record<string, unknown>;
 
 export interface StepFourValues {
   /** The switch "Whether admission card issued earlier?". */
@@ -55,10 +53,10 @@ const labourPeriods = ['2', '3'];
  * the choices made go out as "" (labour rows as an empty list).
  */
 export function visitorPassValues(
-  loginData: Record_ | null,
-  visitorPass1: Record_ | null,
-  visitorPass2: Record_ | null,
-  visitorPass3: Record_ | null,
+  loginData: JsonObject | null,
+  visitorPass1: JsonObject | null,
+  visitorPass2: JsonObject | null,
+  visitorPass3: JsonObject | null,
   step: StepFourValues,
 ): PassSubmitValues {
   const period = visitorPass1?.passRequiredId;
