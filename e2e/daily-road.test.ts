@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requests, resetMock, scriptAnswers } from './support/mock';
+import { requests, resetMock } from './support/mock';
 import { pressBackKey, storedJson as stored, storedKeys } from './support/app';
-import { DROPPED, afterAnswer, dialog, errorSnackBar, goOffline, goOnline, homeScreen, openHome, snackBar } from './support/session';
+import { DROPPED, afterAnswer, answerOnPausedClock, dialog, errorSnackBar, goOffline, goOnline, homeScreen, openHome, snackBar } from './support/session';
 import { chooseInSheet, field, pickRow } from './support/visitor';
 import {
   area,
@@ -68,10 +68,11 @@ test('the whole road: three steps, declaration, "ApplyDailyPass", result page wi
   await expect(field(page, 'daily3-id-number')).toHaveValue('1234 1234 1234');
 
   const answered = page.waitForResponse((r) => r.url().endsWith('/ApplyDailyPass'));
-  await submitWithDeclaration(page);
+  await answerOnPausedClock(page, 'ApplyDailyPass', () => submitWithDeclaration(page));
   const answer = (await (await answered).json()) as { token: string };
+  await page.clock.runFor(1900);
   await expect(page.getByRole('progressbar', { name: 'Please wait...' })).toBeVisible();
-  await page.clock.runFor(2000);
+  await page.clock.resume();
   await expect(page.getByText('Thank You')).toBeVisible();
   await expect(page.locator('.result-daily .success-request')).toHaveText(
     `Dear Applicant, You may Track your Kivra Status using below Request No ${answer.token}`,
@@ -407,17 +408,18 @@ test.describe('submission failures', () => {
     await completeDailySteps12(page);
     await chooseTimes(page, '11:00 AM');
     await chooseIdentity(page, 'PAN Card No.', 'ABCDE1234F');
-    await scriptAnswers('ApplyDailyPass', { json: { status: '201', msg: 'A daily pass for this mobile exists today' } });
-    const answered = afterAnswer(page, 'ApplyDailyPass');
-    await submitWithDeclaration(page);
-    await answered;
+    const refusal = { json: { status: '201', msg: 'A daily pass for this mobile exists today' } };
+    await answerOnPausedClock(page, 'ApplyDailyPass', () => submitWithDeclaration(page), refusal);
+    await page.clock.runFor(1900);
     await expect(page.getByRole('progressbar', { name: 'Please wait...' })).toBeVisible();
-    await page.clock.runFor(2000);
+    await expect(snackBar(page)).toHaveCount(0);
+    await page.clock.runFor(200);
     await expect(snackBar(page)).toContainText('A daily pass for this mobile exists today');
     await expect(page.getByRole('progressbar', { name: 'Please wait...' })).toHaveCount(0);
     await expect(dailyStep(page, 3).getByTestId('daily3-in-time')).toHaveText('11:00 AM');
     await expect(field(page, 'daily3-id-number')).toHaveValue('ABCDE1234F');
 
+    await page.clock.resume();
     const again = afterAnswer(page, 'ApplyDailyPass');
     await submitWithDeclaration(page);
     await again;
@@ -435,12 +437,14 @@ test.describe('submission failures', () => {
     await expect(errorSnackBar(page)).toContainText('You are not connected to internet.Please connect to internet and try again');
     await goOnline(page);
     expect(await requests('ApplyDailyPass')).toHaveLength(0);
+    // The next snack bar waits for this one's 4 s.
+    await page.clock.runFor(4000);
+    await expect(errorSnackBar(page)).toHaveCount(0);
 
-    await scriptAnswers('ApplyDailyPass', ...DROPPED);
-    const failed = afterAnswer(page, 'ApplyDailyPass');
-    await submitWithDeclaration(page);
-    await failed;
-    await page.clock.runFor(2000);
+    await answerOnPausedClock(page, 'ApplyDailyPass', () => submitWithDeclaration(page), ...DROPPED);
+    await page.clock.runFor(1900);
+    await expect(snackBar(page)).toHaveCount(0);
+    await page.clock.runFor(200);
     await expect(snackBar(page)).toContainText('Something went wrong.Please try again later.');
     await expect(page.getByRole('progressbar', { name: 'Please wait...' })).toHaveCount(0);
     await expect(dailyStep(page, 3)).toBeVisible();

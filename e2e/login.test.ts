@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
 import {
-  DEMO, DROPPED, NO_NETWORK, OFFICER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar,
+  DEMO, DROPPED, NO_NETWORK, OFFICER, afterAnswer, answerOnPausedClock, busyBox, closeExitDialogBothWays, dialog, errorSnackBar,
   exitThroughDialog, goOffline, goOnline, homeScreen, loginButton, openApp, openSignIn, passwordField, pauseClock, releaseHeldAnswer,
   snackBar, stepToJustBeforeTwoSeconds, toast, typeSignIn, userIdField,
 } from './support/session';
@@ -269,12 +269,12 @@ test.describe('outcomes', () => {
   }
 
   test('after a failed master-data download a restart opens the home screen', async ({ page }) => {
-    await scriptAnswers('getmasterdata', ...DROPPED);
     await openSignIn(page);
     await typeSignIn(page, DEMO);
-    await pressLogin(page, 'getmasterdata');
-    await page.clock.runFor(2000);
+    await answerOnPausedClock(page, 'getmasterdata', () => loginButton(page).click(), ...DROPPED);
+    await page.clock.runFor(2100);
     await expect(snackBar(page)).toBeVisible();
+    await page.clock.resume();
     await page.reload();
     await page.clock.runFor(3000);
     await expect(homeScreen(page)).toBeVisible();

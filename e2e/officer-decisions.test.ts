@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { dragUp, pressBackKey } from './support/app';
 import {
-  DROPPED, NO_NETWORK, afterAnswer, animationsEnded, dialog, errorSnackBar, goOffline, goOnline, pauseClock, releaseHeldAnswer, snackBar, tapOutside,
+  DROPPED, NO_NETWORK, afterAnswer, animationsEnded, answerOnPausedClock, dialog, errorSnackBar, goOffline, goOnline, pauseClock, releaseHeldAnswer, snackBar, tapOutside,
   toast, topScreen,
 } from './support/session';
 import {
@@ -163,11 +163,15 @@ test.describe('quick decisions on a pending card', () => {
 
   test('a decision lost in transport ends the busy state with a message', async ({ page }) => {
     await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
-    await scriptAnswers('TakeAction', ...DROPPED);
-    await card(page, QUICK).getByRole('button', { name: 'Approve' }).click();
-    const answered = afterAnswer(page, 'TakeAction');
-    await button(page, 'Yes').click();
-    await answered;
+    const decide = async () => {
+      await card(page, QUICK).getByRole('button', { name: 'Approve' }).click();
+      await button(page, 'Yes').click();
+    };
+    await answerOnPausedClock(page, 'TakeAction', decide, ...DROPPED);
+    await page.clock.runFor(1900);
+    await expect(barrier(page)).toBeVisible();
+    await expect(snackBar(page)).toHaveCount(0);
+    await page.clock.runFor(200);
     await expect(snackBar(page)).toHaveText('Something went wrong.Please try again later.');
     await expect(barrier(page)).toHaveCount(0);
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
+import { requests, resetMock, type ScriptedAnswer } from './support/mock';
 import { storedKeys, storedValue } from './support/app';
-import { DROPPED, afterAnswer, busyBox, homeScreen, openHome, snackBar, toast } from './support/session';
+import { DROPPED, answerOnPausedClock, busyBox, homeScreen, openHome, snackBar, toast } from './support/session';
 import { field } from './support/visitor';
 import { pictureBytes, shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
@@ -62,14 +62,15 @@ test('the whole road: tile, four steps with every block, gallery uploads, the 57
   const uploads = (await requests('upload')).map((r) => /filename="([^"]*)"/.exec(r.body)?.[1]);
   expect(uploads).toEqual([...tags.slice(0, 4), 'Photo', ...tags.slice(4)].map((tag) => (tag === 'Photo' ? '2_9000000001_Photo_05012021.png' : name(tag))));
 
-  await scriptAnswers('applyForVisitorPass', { json: { status: '200', requestno: 'VH/2021/0007' } });
-  const answered = afterAnswer(page, 'applyForVisitorPass');
-  await shown(page, 'vehicle4-submit').click();
-  await expect(declaration(page).locator('ion-checkbox')).toBeChecked();
-  await declaration(page).getByRole('button', { name: 'Submit' }).click();
-  await answered;
+  const press = async () => {
+    await shown(page, 'vehicle4-submit').click();
+    await expect(declaration(page).locator('ion-checkbox')).toBeChecked();
+    await declaration(page).getByRole('button', { name: 'Submit' }).click();
+  };
+  await answerOnPausedClock(page, 'applyForVisitorPass', press, { json: { status: '200', requestno: 'VH/2021/0007' } });
+  await page.clock.runFor(1900);
   await expect(busyBox(page, 'Please wait...')).toBeVisible();
-  await page.clock.runFor(2000);
+  await page.clock.resume();
   await expect(page.locator('.success-request')).toHaveText(
     'Dear Applicant, You may Track your Kivra Status using below Request No: VH/2021/0007',
   );
@@ -150,22 +151,24 @@ for (const [what, answer] of failures) {
   test(`${what}: the black snack bar after 2 s, the busy box gone, every entry kept, and a second try goes out`, async ({ page }) => {
     await reachVehicleStep4(page);
     await fillVehicleStep4(page);
-    await scriptAnswers('applyForVisitorPass', ...answer);
-    const answered = afterAnswer(page, 'applyForVisitorPass');
-    await submitDeclared(page);
-    await answered;
+    await answerOnPausedClock(page, 'applyForVisitorPass', () => submitDeclared(page), ...answer);
     await expect(busyBox(page, 'Please wait...')).toBeVisible();
     // Taps while it is on its way send nothing more.
     await shown(page, 'vehicle4-submit').click();
     await expect(declaration(page)).toBeHidden();
-    await page.clock.runFor(2000);
+    await page.clock.runFor(1900);
+    await expect(busyBox(page, 'Please wait...')).toBeVisible();
+    await expect(snackBar(page)).toHaveCount(0);
+    await page.clock.runFor(200);
     await expect(snackBar(page)).toHaveText('Something went wrong.Please try again later.');
     await expect(busyBox(page, 'Please wait...')).toBeHidden();
+    await expect(declaration(page)).toBeHidden();
     await expect(page.getByText('Vehicle pass refused')).toHaveCount(0);
     await expect(field(page, 'vehicle4-rc-number')).toHaveValue('OD02AB1234');
     await expect(shown(page, 'vehicle4-date-5')).toHaveText('20-Jan-2021');
     await expect(vehicleDocumentName(page, 6)).toHaveAttribute('placeholder', name('RC'));
     await resetMock();
+    await page.clock.resume();
     await submitDeclared(page);
     await page.clock.runFor(2000);
     await expect(page.getByText('Thank You')).toBeVisible();

@@ -196,6 +196,8 @@ test('step 3: the checks in order, "Same as permanent address." copied at Next, 
 });
 
 test('step 4: the four switches open their blocks, and the checks ask in order, block by block', async ({ page }) => {
+  // Three steps, 27 checks and ten uploads, one after another, as a user would.
+  test.setTimeout(180_000);
   await reachVehicleStep4(page);
   const step = vehicleStep(page, 4);
   const turn = (testId: string) => step.getByTestId(testId).click();

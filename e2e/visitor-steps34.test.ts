@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, storedKeys, storedValue, watchNavigation } from './support/app';
 import {
-  DROPPED, NO_NETWORK, afterAnswer, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, openHome, releaseHeldAnswer, snackBar,
+  DROPPED, NO_NETWORK, afterAnswer, answerOnPausedClock, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, openHome, releaseHeldAnswer, snackBar,
   toast,
 } from './support/session';
 import { completeVisitorSteps12, field, fillVisitorStep1, fillVisitorStep2, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
@@ -381,11 +381,13 @@ test.describe('step 4', () => {
     await page.getByTestId('visitor4-submit').click();
     await checkbox.click();
     await expect(checkbox).toBeChecked();
+    await scriptAnswers('applyForVisitorPass', { hold: true });
     await declaration(page).getByRole('button', { name: 'Submit' }).dblclick();
     await expect(busyBox(page, 'Please wait...')).toBeVisible();
     // Taps on Submit while the application is on its way are ignored.
     await page.getByTestId('visitor4-submit').click();
     await expect(declaration(page)).toBeHidden();
+    await releaseHeldAnswer(page, 'applyForVisitorPass');
     await page.clock.runFor(2000);
     await expect(page.getByText('Thank You')).toBeVisible();
     expect(await requests('applyForVisitorPass')).toHaveLength(1);
@@ -449,12 +451,11 @@ test.describe('step 4', () => {
       await field(page, 'visitor4-card-number').fill('AC12345');
       await pickDate(page, 'visitor4-date-1', DAY);
       await attachUploaded(page, 1);
-      await scriptAnswers('applyForVisitorPass', ...answer);
-      const answered = afterAnswer(page, 'applyForVisitorPass');
-      await submitDeclared(page);
-      await answered;
+      await answerOnPausedClock(page, 'applyForVisitorPass', () => submitDeclared(page), ...answer);
+      await page.clock.runFor(1900);
       await expect(busyBox(page, 'Please wait...')).toBeVisible();
-      await page.clock.runFor(2000);
+      await expect(snackBar(page)).toHaveCount(0);
+      await page.clock.runFor(200);
       await expect(snackBar(page)).toHaveText(FAILED);
       await expect(busyBox(page, 'Please wait...')).toBeHidden();
       await expect(page.getByText('Thank You')).toBeHidden();
@@ -463,6 +464,7 @@ test.describe('step 4', () => {
       await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpg`);
       // A second try goes out and is accepted.
       await resetMock();
+      await page.clock.resume();
       await submitDeclared(page);
       await page.clock.runFor(2000);
       await expect(page.getByText('Thank You')).toBeVisible();

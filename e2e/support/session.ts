@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { presetStore, pressBackKey } from './app';
-import { releaseAnswer, type ScriptedAnswer } from './mock';
+import { releaseAnswer, requests, scriptAnswers, type ScriptedAnswer } from './mock';
 
 // Opening the app, signing in and reading its overlays, for the browser tests.
 // Every helper expects the page's clock to be installed by `openApp`.
@@ -200,6 +200,31 @@ export async function pauseClock(page: Page): Promise<void> {
   }
 }
 
+/**
+ * The next answer of `method` (the mock's name; `answers` as scripted, the
+ * normal answer when none) arrives on a paused clock. It is held while
+ * `press` runs on the running clock, which the dialogs, sheets and busy boxes
+ * that `press` goes through need to open; once the request has reached the
+ * mock the clock pauses and the answer goes. Resolves when the app has taken
+ * it in: what it shows for a while after an answer (a 2 s busy box, a
+ * snack bar's 4 s) then lasts until the test steps the clock, however slow
+ * the machine. `page.clock.resume()` lets time run again for later taps.
+ */
+export async function answerOnPausedClock(
+  page: Page,
+  method: string,
+  press: () => Promise<void>,
+  ...answers: ScriptedAnswer[]
+): Promise<void> {
+  const [first = {}, ...rest] = answers;
+  await scriptAnswers(method, { ...first, hold: true }, ...rest);
+  const before = (await requests(method)).length;
+  await press();
+  await expect.poll(async () => (await requests(method)).length, { intervals: [20, 50, 100] }).toBeGreaterThan(before);
+  await pauseClock(page);
+  await releaseHeldAnswer(page, method);
+}
+
 /** Waits until what slides or fades in (a screen, a dialog) stands still; spinners may go on turning. */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -207,8 +232,9 @@ export async function animationsEnded(page: Page): Promise<void> {
   );
 }
 
-/** A tap on the screen's top-left corner, outside any dialog, once the dialogs have finished opening. */
+/** A tap on the screen's top-left corner, outside the dialog shown, once it has finished opening. */
 export async function tapOutside(page: Page): Promise<void> {
+  await expect(page.locator('ion-alert, ion-action-sheet, ion-modal, ion-popover').filter({ visible: true }).last()).toBeVisible();
   await animationsEnded(page);
   await page.mouse.click(8, 8);
 }

@@ -21,6 +21,8 @@ export async function chooseInSheet(page: Page, text: string): Promise<void> {
 export async function pickRow(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-modal.pick-list-modal').last();
   await sheet.getByRole('button', { name: text, exact: true }).click();
+  // The choice already counts; a thumb waits for the sheet to slide away before tapping what it covered.
+  await expect(sheet).toBeHidden();
 }
 
 /** The text field `testId` (an ion-input) as its native input, not the copy Ionic makes while scrolling it into view. */
