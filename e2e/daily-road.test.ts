@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock } from './support/mock';
 import { pressBackKey, storedJson as stored, storedKeys } from './support/app';
-import { DROPPED, afterAnswer, answerOnPausedClock, dialog, errorSnackBar, goOffline, goOnline, homeScreen, openHome, snackBar } from './support/session';
+import { DROPPED, afterAnswer, answerOnPausedClock, dialog, errorSnackBar, goOffline, goOnline, homeScreen, openHome, shownBriefly, snackBar } from './support/session';
 import { chooseInSheet, field, pickRow } from './support/visitor';
 import {
   area,
@@ -132,8 +132,7 @@ test.describe('step 3 time slots', () => {
     }
     // After 5:00 PM no Specific time pass is left for today.
     await setClock(page, '17:00:01');
-    await inTime.click();
-    await expect(toastText(page)).toHaveText('Sorry visit time is over!');
+    await shownBriefly(page, () => inTime.click(), toastText(page), 'Sorry visit time is over!');
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   });
 
@@ -141,8 +140,7 @@ test.describe('step 3 time slots', () => {
     await setClock(page, '07:50:00');
     await completeDailySteps12(page);
     const step = dailyStep(page, 3);
-    await step.getByTestId('daily3-out-time').click();
-    await expect(toastText(page)).toHaveText('Please select in-Time');
+    await shownBriefly(page, () => step.getByTestId('daily3-out-time').click(), toastText(page), 'Please select in-Time');
     await chooseTimes(page, '09:00 AM');
     await expect(step.getByTestId('daily3-out-time')).toHaveText('09:30 AM');
     await step.getByTestId('daily3-out-time').click();
@@ -164,16 +162,14 @@ test.describe('step 3 time slots', () => {
     const step = dailyStep(page, 3);
     await step.getByTestId('daily3-in-time').click();
     await setClock(page, '10:31:00');
-    await chooseInSheet(page, '10:30 AM');
-    await expect(toastText(page)).toHaveText('in-Time cannot be less than current time');
+    await shownBriefly(page, () => chooseInSheet(page, '10:30 AM'), toastText(page), 'in-Time cannot be less than current time');
     await expect(step.getByTestId('daily3-in-time')).toHaveText('10:30 AM');
     await expect(step.getByTestId('daily3-out-time')).toHaveText('');
 
     await chooseTimes(page, '11:00 AM');
     await chooseIdentity(page, 'PAN Card No.', 'abcde1234f');
     await setClock(page, '11:00:01');
-    await submitWithDeclaration(page);
-    await expect(toastText(page)).toHaveText('in-Time cannot be less than current time');
+    await shownBriefly(page, () => submitWithDeclaration(page), toastText(page), 'in-Time cannot be less than current time');
     expect(await requests('ApplyDailyPass')).toHaveLength(0);
   });
 
@@ -204,8 +200,8 @@ test.describe('Whole Day', () => {
     await chooseIdentity(page, 'EPIC(Voter ID)', 'abc1234567');
 
     await setClock(page, '09:00:00.001');
-    await submitWithDeclaration(page);
-    await expect(toastText(page)).toHaveText(
+    await shownBriefly(
+      page, () => submitWithDeclaration(page), toastText(page),
       'Whole Day Pass can not be applied as Time Exceed 9:00 AM. Choose Specific Time period!!',
     );
     expect(await requests('ApplyDailyPass')).toHaveLength(0);
@@ -234,8 +230,7 @@ test.describe('a visit day gone by midnight', () => {
       if (inTime) await chooseTimes(page, inTime);
       await chooseIdentity(page, 'PAN Card No.', 'ABCDE1234F');
       await page.clock.setSystemTime(new Date(submittedAt));
-      await submitWithDeclaration(page);
-      await expect(toastText(page)).toHaveText(refusal);
+      await shownBriefly(page, () => submitWithDeclaration(page), toastText(page), refusal);
       expect(await requests('ApplyDailyPass')).toHaveLength(0);
     });
   }
@@ -254,8 +249,7 @@ test.describe('checks', () => {
     for (const [name, address, message] of cases) {
       await field(page, 'daily1-name').fill(name);
       await area(page, 'daily1-address').fill(address);
-      await next.click();
-      await expect(toastText(page), `${JSON.stringify(name)} / ${JSON.stringify(address)}`).toHaveText(message);
+      await shownBriefly(page, () => next.click(), toastText(page), message, `${JSON.stringify(name)} / ${JSON.stringify(address)}`);
       await page.clock.runFor(2100);
     }
     await area(page, 'daily1-address').fill('Plot 12, Lake Road');
@@ -274,30 +268,25 @@ test.describe('checks', () => {
     await nextToDailyStep2(page);
     const step = dailyStep(page, 2);
     const next = page.getByTestId('daily2-next');
-    await next.click();
-    await expect(toastText(page)).toHaveText('Enter Mobile number');
+    await shownBriefly(page, () => next.click(), toastText(page), 'Enter Mobile number');
     await field(page, 'daily2-mobile').fill('98a12-3');
     await expect(field(page, 'daily2-mobile')).toHaveValue('98123');
-    await next.click();
-    await expect(toastText(page)).toHaveText('Select Purpose');
+    await shownBriefly(page, () => next.click(), toastText(page), 'Select Purpose');
     await step.getByTestId('daily2-purpose').click();
     await pickRow(page, 'Official Meeting');
-    await next.click();
-    await expect(toastText(page)).toHaveText('Select duration.');
+    await shownBriefly(page, () => next.click(), toastText(page), 'Select duration.');
     await step.getByTestId('daily2-duration').click();
     await chooseInSheet(page, 'Cancel');
     await expect(step.getByTestId('daily2-duration')).toHaveText('--Select--');
     await step.getByTestId('daily2-duration').click();
     await chooseInSheet(page, 'Whole day');
     await expect(step.getByTestId('daily2-duration')).toHaveText('Whole Day');
-    await next.click();
-    await expect(toastText(page)).toHaveText('Enter valid mobile number');
+    await shownBriefly(page, () => next.click(), toastText(page), 'Enter valid mobile number');
     await field(page, 'daily2-mobile').fill('98123456789');
     await expect(field(page, 'daily2-mobile')).toHaveValue('9812345678');
     for (const email of ['meera@mail', 'meera@my-mail.com', 'meera@mail.com x', 'meera mail.com']) {
       await field(page, 'daily2-email').fill(email);
-      await next.click();
-      await expect(toastText(page), email).toHaveText('Enter valid email-id');
+      await shownBriefly(page, () => next.click(), toastText(page), 'Enter valid email-id', email);
       await page.clock.runFor(2100);
     }
     await field(page, 'daily2-email').fill('');
@@ -310,11 +299,9 @@ test.describe('checks', () => {
     await completeDailySteps12(page);
     const step = dailyStep(page, 3);
     const submit = page.getByTestId('daily3-submit');
-    await submit.click();
-    await expect(toastText(page)).toHaveText('Select in-time');
+    await shownBriefly(page, () => submit.click(), toastText(page), 'Select in-time');
     await chooseTimes(page, '11:00 AM');
-    await submit.click();
-    await expect(toastText(page)).toHaveText('Select identity proof.');
+    await shownBriefly(page, () => submit.click(), toastText(page), 'Select identity proof.');
     const cases: Array<[string, string, string]> = [
       ['Aadhar Card No.', '', 'Aadhar Card No. should not be blank'],
       ['Aadhar Card No.', '12341234123', 'Please enter valid Aadhar Card No.'],
@@ -325,8 +312,7 @@ test.describe('checks', () => {
       await step.getByTestId('daily3-id-kind').click();
       await chooseInSheet(page, kind);
       if (number) await field(page, 'daily3-id-number').pressSequentially(number);
-      await submit.click();
-      await expect(toastText(page), `${kind} ${number}`).toHaveText(message);
+      await shownBriefly(page, () => submit.click(), toastText(page), message, `${kind} ${number}`);
       await page.clock.runFor(2100);
     }
     // An unticked declaration refuses; the tick is kept for the next time.
@@ -336,8 +322,7 @@ test.describe('checks', () => {
     await submit.click();
     const declaration = page.locator('ion-modal.declaration-dialog');
     await declaration.locator('ion-checkbox').click();
-    await declaration.getByRole('button', { name: 'Submit' }).click();
-    await expect(toastText(page)).toHaveText('Please accept the declaration in order to proceed further.');
+    await shownBriefly(page, () => declaration.getByRole('button', { name: 'Submit' }).click(), toastText(page), 'Please accept the declaration in order to proceed further.');
     await submit.click();
     await expect(declaration.locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
     await declaration.locator('ion-checkbox').click();
@@ -396,9 +381,8 @@ test.describe('saved steps, leaving and exit', () => {
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect(homeScreen(page).last()).toBeVisible();
     await expect.poll(() => storedKeys(page)).toEqual(['LoginData', 'MasterData', 'vehiclePass']);
-    await openDailyStep1(page);
+    await shownBriefly(page, () => openDailyStep1(page), errorSnackBar(page).last(), /You are not connected to internet/);
     await expect(field(page, 'daily1-name')).toHaveValue('');
-    await expect(errorSnackBar(page).last()).toContainText('You are not connected to internet');
   });
 });
 
@@ -433,8 +417,7 @@ test.describe('submission failures', () => {
     await chooseTimes(page, '11:00 AM');
     await chooseIdentity(page, 'PAN Card No.', 'ABCDE1234F');
     await goOffline(page);
-    await submitWithDeclaration(page);
-    await expect(errorSnackBar(page)).toContainText('You are not connected to internet.Please connect to internet and try again');
+    await shownBriefly(page, () => submitWithDeclaration(page), errorSnackBar(page), /You are not connected to internet\.Please connect to internet and try again/);
     await goOnline(page);
     expect(await requests('ApplyDailyPass')).toHaveLength(0);
     // The next snack bar waits for this one's 4 s.

@@ -5,7 +5,7 @@ import { chooseInSheet } from './support/visitor';
 import {
   DROPPED, NO_NETWORK, VIEWER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar, exitThroughDialog,
   goOffline, goOnline, homeScreen, openApp, openDrawer, openHome, pauseClock, releaseHeldAnswer, snackBar, stepToJustBeforeTwoSeconds,
-  tapOutside, toast, topScreen, userIdField,
+  tapOutside, toast, topScreen, userIdField, shownBriefly,
 } from './support/session';
 
 // The home screen: tiles and the permission rule, the drawer, the master-data
@@ -47,21 +47,21 @@ test.describe('permission rule', () => {
   for (const [name, user, permitted] of flags) {
     test(`"PermissionFlag" ${name}: the apply tiles ${permitted ? 'act' : 'refuse'}`, async ({ page }) => {
       await startHome(page, user);
-      await applyTile(page).click();
       if (permitted) {
+        await applyTile(page).click();
         await expect(sheet(page)).toContainText('Apply Daily Pass');
         await expect(toast(page)).toHaveCount(0);
         await chooseInSheet(page, 'Cancel');
       } else {
-        await expect(toast(page)).toHaveText(NO_PERMISSION);
+        await shownBriefly(page, () => applyTile(page).click(), toast(page), NO_PERMISSION);
         await expect(sheet(page)).toHaveCount(0);
       }
-      await vehicleTile(page).click();
       if (permitted) {
+        await vehicleTile(page).click();
         await expect(page.getByTestId('vehicle-step-1')).toBeVisible();
         await expect(toast(page)).toHaveCount(0);
       } else {
-        await expect(toast(page)).toHaveText(NO_PERMISSION);
+        await shownBriefly(page, () => vehicleTile(page).click(), toast(page), NO_PERMISSION);
         await expect(page.getByTestId('vehicle-step-1')).toHaveCount(0);
       }
     });
@@ -69,8 +69,7 @@ test.describe('permission rule', () => {
 
   test('a signed-in viewer may not apply, but the drawer rows still work', async ({ page }) => {
     await openHome(page, VIEWER);
-    await applyTile(page).click();
-    await expect(toast(page)).toHaveText(NO_PERMISSION);
+    await shownBriefly(page, () => applyTile(page).click(), toast(page), NO_PERMISSION);
     await openDrawer(page);
     await topScreen(page).getByText('Change password', { exact: true }).click();
     await expect(page.getByText('misuse of your account')).toBeVisible();
@@ -161,8 +160,7 @@ test.describe('opening', () => {
     await openDrawer(page);
     await topScreen(page).getByText('Change password', { exact: true }).click();
     await goOffline(page);
-    await page.getByLabel('Back').click();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, () => page.getByLabel('Back').click(), errorSnackBar(page), NO_NETWORK);
     await expect(applyTile(page)).toBeVisible();
     await openDrawer(page);
     await expect(drawer(page).locator('.drawer-name')).toHaveText('Anaïs Dévora Rao');
@@ -264,8 +262,7 @@ test.describe('master-data sync', () => {
   test('without a network: the red snack bar, no request, no busy box', async ({ page }) => {
     await openHome(page);
     await goOffline(page);
-    await syncButton(page).click();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, () => syncButton(page).click(), errorSnackBar(page), NO_NETWORK);
     await expect(busyBox(page, 'Syncing masterdata...')).toHaveCount(0);
     await goOnline(page);
     expect(await requests('getmasterdata')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, resetMock } from './support/mock';
-import { NO_NETWORK, afterAnswer, errorSnackBar, goOffline, goOnline, openHome, toast } from './support/session';
+import { NO_NETWORK, afterAnswer, errorSnackBar, goOffline, goOnline, openHome, toast, shownBriefly } from './support/session';
 import { completeVisitorSteps12 } from './support/visitor';
 import { fillVisitorStep3, nextToVisitorStep4, pictureBytes, shown } from './support/visitorSteps34';
 import { fillVehicleSteps123, nextToVehicleStep } from './support/vehicle';
@@ -24,8 +24,7 @@ const forms = [
       await completeVisitorSteps12(page);
       await fillVisitorStep3(page);
       await goOffline(page);
-      await nextToVisitorStep4(page);
-      await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+      await shownBriefly(page, () => nextToVisitorStep4(page), errorSnackBar(page), NO_NETWORK);
       await shown(page, 'visitor4-card-issued').click();
     },
   },
@@ -37,8 +36,7 @@ const forms = [
     async openStep4Offline(page: Page) {
       await fillVehicleSteps123(page);
       await goOffline(page);
-      await nextToVehicleStep(page, 3);
-      await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+      await shownBriefly(page, () => nextToVehicleStep(page, 3), errorSnackBar(page), NO_NETWORK);
       await shown(page, 'vehicle4-pass-issued').click();
     },
   },
@@ -58,8 +56,7 @@ for (const { form, savedStep2, uploadName, row, openStep4Offline } of forms) {
       await openHome(page);
       await openStep4Offline(page);
       // Offline the name is built and the upload tried; only the upload fails.
-      await attachFromGallery(page, row(page));
-      await expect(toast(page)).toHaveText(UPLOAD_FAILED);
+      await shownBriefly(page, () => attachFromGallery(page, row(page)), toast(page), UPLOAD_FAILED);
       await goOnline(page);
       const uploaded = afterAnswer(page, 'UploadDocument.ashx');
       await attachFromGallery(page, row(page));
@@ -74,8 +71,7 @@ for (const { form, savedStep2, uploadName, row, openStep4Offline } of forms) {
       await openStep4Offline(page);
       await goOnline(page);
       await page.evaluate((key) => localStorage.setItem(`CapacitorStorage.${key}`, '{"mobileNo":'), savedStep2);
-      await row(page).getByRole('button', { name: 'Upload' }).click();
-      await expect(toast(page)).toHaveText(UNREADABLE);
+      await shownBriefly(page, () => row(page).getByRole('button', { name: 'Upload' }).click(), toast(page), UNREADABLE);
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       await expect(row(page).locator('input')).toHaveAttribute('placeholder', '');
     });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, setListedVersion, type ScriptedAnswer } from './support/mock';
 import {
-  DROPPED, afterAnswer, dialog, openApp, snackBar, tapOutside, toast, userIdField,
+  DROPPED, afterAnswer, dialog, openApp, snackBar, shownBriefly, tapOutside, toast, userIdField,
 } from './support/session';
 
 // One second after the sign-in screen opens, the app asks which version is
@@ -88,11 +88,11 @@ const answers: Array<[string, ScriptedAnswer | ScriptedAnswer[], string | null]>
 for (const [name, answer, message] of answers) {
   test(`${name}: ${message === null ? 'nothing shows' : `the toast "${message}"`}`, async ({ page }) => {
     await scriptAnswers('getAppVersion', ...[answer].flat());
-    await signInWithVersionCheck(page);
     if (message === null) {
+      await signInWithVersionCheck(page);
       await expect(toast(page)).toHaveCount(0);
     } else {
-      await expect(toast(page)).toHaveText(message);
+      await shownBriefly(page, () => signInWithVersionCheck(page), toast(page), message);
     }
     await expect(dialog(page)).toHaveCount(0);
     await expect(snackBar(page)).toHaveCount(0);

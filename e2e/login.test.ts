@@ -5,7 +5,7 @@ import { pressBackKey, storedKeys, storedValue } from './support/app';
 import {
   DEMO, DROPPED, NO_NETWORK, OFFICER, afterAnswer, answerOnPausedClock, busyBox, closeExitDialogBothWays, dialog, errorSnackBar,
   exitThroughDialog, goOffline, goOnline, homeScreen, loginButton, openApp, openSignIn, passwordField, pauseClock, releaseHeldAnswer,
-  snackBar, stepToJustBeforeTwoSeconds, toast, typeSignIn, userIdField,
+  snackBar, stepToJustBeforeTwoSeconds, toast, typeSignIn, userIdField, shownBriefly,
 } from './support/session';
 
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
@@ -63,8 +63,7 @@ test.describe('checks before the request', () => {
     test(`${name}: the black snack bar "${message}" and no request`, async ({ page }) => {
       await openSignIn(page);
       await typeSignIn(page, { userId, password });
-      await loginButton(page).click();
-      await expect(snackBar(page)).toHaveText(message);
+      await shownBriefly(page, () => loginButton(page).click(), snackBar(page), message);
       await expect(snackBar(page)).toHaveCount(1);
       expect(await requests('departmentLogin')).toEqual([]);
     });
@@ -73,8 +72,7 @@ test.describe('checks before the request', () => {
   test('"LOGIN" without a network: only the red snack bar, no blank-field message, no request', async ({ page }) => {
     await openSignIn(page);
     await goOffline(page);
-    await loginButton(page).click();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, () => loginButton(page).click(), errorSnackBar(page), NO_NETWORK);
     await expect(snackBar(page)).toHaveCount(0);
     await goOnline(page);
     expect(await requests('departmentLogin')).toEqual([]);
@@ -91,8 +89,7 @@ test.describe('checks before the request', () => {
     await expect(snackBar(page)).toBeVisible();
     expect(await background(snackBar(page))).toBe('rgb(0, 0, 0)');
     await expect(errorSnackBar(page)).toHaveCount(0);
-    await page.clock.resume();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, async () => {}, errorSnackBar(page), NO_NETWORK);
     expect(await background(errorSnackBar(page))).toBe('rgb(225, 26, 41)');
     await expect(snackBar(page)).toHaveCount(0);
     await page.clock.runFor(4100);
@@ -111,13 +108,11 @@ test.describe('opening', () => {
   test('without a network the red snack bar shows and every stored key stays', async ({ page }) => {
     await openApp(page, { store: { MasterData: '{}', visitorPass1: '{}', dailyPass2: '{}' }, stayOnSplash: true });
     await goOffline(page);
-    await page.clock.runFor(3000);
+    await shownBriefly(page, () => page.clock.runFor(3000), errorSnackBar(page), NO_NETWORK);
     await expect(userIdField(page)).toBeVisible();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
     expect(await storedKeys(page)).toEqual(['MasterData', 'dailyPass2', 'visitorPass1']);
     // One second later the version check reports the missing network by a toast.
-    await page.clock.runFor(1000);
-    await expect(toast(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, () => page.clock.runFor(1000), toast(page), NO_NETWORK);
     await goOnline(page);
   });
 });
@@ -209,8 +204,7 @@ test.describe('outcomes', () => {
     await scriptAnswers('departmentLogin', { json: { status: 401, msg: 'Account locked' } });
     await openSignIn(page);
     await typeSignIn(page, DEMO);
-    await pressLogin(page, 'departmentLogin');
-    await expect(toast(page)).toHaveText('Account locked');
+    await shownBriefly(page, () => pressLogin(page, 'departmentLogin'), toast(page), 'Account locked');
   });
 
   const unusable: Array<[string, ScriptedAnswer | ScriptedAnswer[]]> = [
@@ -228,8 +222,7 @@ test.describe('outcomes', () => {
       await scriptAnswers('departmentLogin', ...[answer].flat());
       await openSignIn(page);
       await typeSignIn(page, DEMO);
-      await pressLogin(page, 'departmentLogin');
-      await expect(toast(page)).toHaveText('Something went wrong');
+      await shownBriefly(page, () => pressLogin(page, 'departmentLogin'), toast(page), 'Something went wrong');
       await expect(busyBox(page, 'Loading...')).toHaveCount(0);
       expect(await storedKeys(page)).toEqual([]);
     });

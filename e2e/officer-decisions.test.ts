@@ -3,7 +3,7 @@ import { requests, resetMock, scriptAnswers } from './support/mock';
 import { dragUp, pressBackKey } from './support/app';
 import {
   DROPPED, NO_NETWORK, afterAnswer, animationsEnded, answerOnPausedClock, dialog, errorSnackBar, goOffline, goOnline, pauseClock, releaseHeldAnswer, snackBar, tapOutside,
-  toast, topScreen,
+  toast, topScreen, shownBriefly,
 } from './support/session';
 import {
   LIST_METHODS, appBarButton, barrier, card, expectRows, openList, openOne, openTakeActionHome, openTrackStatus, searchField,
@@ -36,8 +36,7 @@ test.describe('quick decisions on a pending card', () => {
     });
     await expect(dialog(page)).toHaveCount(1);
     await expect(dialog(page)).toContainText('Enter Remark');
-    await button(page, 'SUBMIT').click();
-    await expect(toast(page)).toHaveText('Enter remarks');
+    await shownBriefly(page, () => button(page, 'SUBMIT').click(), toast(page), 'Enter remarks');
     await remarkField(page).pressSequentially('No pass; today, sorry');
     await expect(remarkField(page)).toHaveValue('No pass today, ');
     await pauseClock(page);
@@ -190,8 +189,7 @@ test.describe('decision form', () => {
     await expect(form.getByRole('button', { name: 'Pass Duration' })).toHaveText('Weekly');
     // Opened on 1 March 2025: a week later.
     await expect(form.getByLabel('Valid Upto')).toHaveAttribute('placeholder', '08-Mar-2025');
-    await form.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(toast(page)).toHaveText('Enter Remarks');
+    await shownBriefly(page, () => form.getByRole('button', { name: 'SUBMIT' }).click(), toast(page), 'Enter Remarks');
     await form.locator('.decision-remark textarea').pressSequentially('Checked - all (ok) at gate 3;');
     await expect(form.locator('.decision-remark textarea')).toHaveValue('Checked  all ok at gate 3;');
     await pauseClock(page);
@@ -278,10 +276,9 @@ test.describe('decision form', () => {
   test('opened offline, a SUBMIT once online loads the form and sends nothing the officer has not seen', async ({ page }) => {
     await openOne(page, 'Other Pass', FORM, LIST_METHODS.pending);
     await goOffline(page);
-    await card(page, FORM).getByRole('button', { name: 'REJECT' }).click();
+    await shownBriefly(page, () => card(page, FORM).getByRole('button', { name: 'REJECT' }).click(), errorSnackBar(page), NO_NETWORK);
     const form = topScreen(page);
     await expect(form.getByTestId('decision-form')).toBeVisible();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
     await form.locator('.decision-remark textarea').fill('Seen');
     await goOnline(page);
     await form.getByRole('button', { name: 'SUBMIT' }).click();
@@ -361,9 +358,15 @@ test.describe('daily decisions and the hand-over', () => {
     await scriptAnswers('TakeActionDaily', { json: { status: '200', msg: 'ok', actionlist: [] } });
     await card(page, DAILY).getByRole('button', { name: 'Approve' }).click();
     const answered = afterAnswer(page, 'TakeActionDaily');
-    await button(page, 'Yes').click();
-    await answered;
-    await expect(toast(page)).toHaveText('The pass is approved, but it could not be handed over: Something went wrong.Please try again later.');
+    await shownBriefly(
+      page,
+      async () => {
+        await button(page, 'Yes').click();
+        await answered;
+      },
+      toast(page),
+      'The pass is approved, but it could not be handed over: Something went wrong.Please try again later.',
+    );
     await expect(barrier(page)).toHaveCount(0);
     expect(await requests('insertApplyPass')).toHaveLength(0);
   });
@@ -392,8 +395,7 @@ test.describe('details and the admission card', () => {
   test('a refused labour answer shows its message at once', async ({ page }) => {
     await openOne(page, 'Other Pass', FORM, LIST_METHODS.pending);
     await scriptAnswers('viewLabourHistory', { json: { status: '401', msg: 'No labour for you' } });
-    await card(page, FORM).getByRole('button', { name: 'View Details' }).click();
-    await expect(snackBar(page)).toHaveText('No labour for you');
+    await shownBriefly(page, () => card(page, FORM).getByRole('button', { name: 'View Details' }).click(), snackBar(page), 'No labour for you');
   });
 
   const detailsOver = [

@@ -3,7 +3,7 @@ import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey } from './support/app';
 import {
   DROPPED, NO_NETWORK, afterAnswer, animationsEnded, errorSnackBar, goOffline, goOnline, homeScreen, openDrawer, openHome, pauseClock, snackBar,
-  toast, topScreen,
+  toast, topScreen, shownBriefly,
 } from './support/session';
 import {
   LIST_METHODS, appBarButton, barrier, card, cards, expectRows, footerSpinner, listScroll, loadNextPage, noRecords, openList,
@@ -38,8 +38,7 @@ test.describe('take-action home', () => {
   test('offline it warns, and both tiles still open their lists', async ({ page }) => {
     await openHome(page);
     await goOffline(page);
-    await topScreen(page).getByTestId('home-takeaction-tile').click();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, () => topScreen(page).getByTestId('home-takeaction-tile').click(), errorSnackBar(page), NO_NETWORK);
     await topScreen(page).getByRole('img', { name: 'Daily Pass' }).click();
     await expect(topScreen(page).getByTestId('daily-pass-list')).toBeVisible();
     // The list checks for itself: a red snack bar and an empty body, no barrier, no request.
@@ -142,8 +141,7 @@ test.describe('answer cases of a first page', () => {
     await openList(page, 'Other Pass');
     await scriptAnswers(LIST_METHODS.pending, { json: { status: '201', msg: 'Try later' } });
     await loadNextPage(page, LIST_METHODS.pending);
-    await page.clock.runFor(2000);
-    await expect(snackBar(page)).toHaveText('Try later');
+    await shownBriefly(page, () => page.clock.runFor(2000), snackBar(page), 'Try later');
     await expectRows(page, 10);
   });
 });
@@ -163,8 +161,7 @@ test.describe('search and filters', () => {
     // Lower-case letters and signs are dropped as typed.
     await searchField(page).pressSequentially('vp-2026000');
     await expect(searchField(page)).toHaveValue('2026000');
-    await appBarButton(page, 'Search').click();
-    await expect(toast(page)).toHaveText('Enter valid request number');
+    await shownBriefly(page, () => appBarButton(page, 'Search').click(), toast(page), 'Enter valid request number');
     expect(await requests(LIST_METHODS.pending)).toHaveLength(1);
     await searchField(page).fill('VP2026000001');
     const answered = afterAnswer(page, LIST_METHODS.pending);
@@ -252,8 +249,7 @@ test.describe('search and filters', () => {
     const resting = await bottom();
     await goOffline(page);
     await topScreen(page).getByLabel('Filter by duration').click();
-    await page.locator('ion-popover.list-duration-menu').getByRole('menuitem', { name: 'Weekly' }).click();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, () => page.locator('ion-popover.list-duration-menu').getByRole('menuitem', { name: 'Weekly' }).click(), errorSnackBar(page), NO_NETWORK);
     const barTop = await errorSnackBar(page).locator('.toast-wrapper').evaluate((el) => el.getBoundingClientRect().top);
     await expect.poll(bottom).toBeLessThan(barTop);
     await page.clock.runFor(4100);
@@ -266,8 +262,7 @@ test.describe('search and filters', () => {
     await openPending(page);
     await goOffline(page);
     await topScreen(page).getByLabel('Filter by duration').click();
-    await page.locator('ion-popover.list-duration-menu').getByRole('menuitem', { name: 'Weekly' }).click();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, () => page.locator('ion-popover.list-duration-menu').getByRole('menuitem', { name: 'Weekly' }).click(), errorSnackBar(page), NO_NETWORK);
     await expect(barrier(page)).toHaveCount(0);
     await goOnline(page);
   });

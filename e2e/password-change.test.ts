@@ -4,7 +4,7 @@ import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './suppo
 import { pressBackKey } from './support/app';
 import {
   DROPPED, NO_NETWORK, busyBox, dialog, goOffline, goOnline, openDrawer, openHome, signIn, stepToJustBeforeTwoSeconds,
-  toast, topScreen,
+  toast, topScreen, shownBriefly,
 } from './support/session';
 
 // The password change screen, opened from the home screen's drawer.
@@ -47,8 +47,7 @@ for (const [name, newPassword, confirmPassword, message] of refusals) {
   test(`${name}: the toast "${message}" and no request`, async ({ page }) => {
     await openChange(page);
     await enter(page, newPassword, confirmPassword);
-    await update(page).click();
-    await expect(toast(page)).toHaveText(message);
+    await shownBriefly(page, () => update(page).click(), toast(page), message);
     expect(await requests('changePassword')).toEqual([]);
   });
 }
@@ -102,8 +101,7 @@ test('without a network: the toast, no busy box and no request', async ({ page }
   await openChange(page);
   await enter(page, 'Ab1@xy', 'Ab1@xy');
   await goOffline(page);
-  await update(page).click();
-  await expect(toast(page)).toHaveText(NO_NETWORK);
+  await shownBriefly(page, () => update(page).click(), toast(page), NO_NETWORK);
   await expect(busyBox(page, 'Updating password...')).toHaveCount(0);
   await goOnline(page);
   expect(await requests('changePassword')).toEqual([]);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey } from './support/app';
 import {
-  DROPPED, afterAnswer, busyBox, dialog, openSignIn, pauseClock, releaseHeldAnswer, tapOutside, toast, userIdField,
+  DROPPED, afterAnswer, busyBox, dialog, openSignIn, pauseClock, releaseHeldAnswer, tapOutside, toast, userIdField, shownBriefly,
 } from './support/session';
 
 // Password recovery by SMS or e-mail, opened from the sign-in screen.
@@ -68,10 +68,9 @@ test('by e-mail with nothing typed in the mobile field: "mobileno" is empty', as
   await scriptAnswers('forgotPassword', { json: { status: '201', msg: 'No such user' } });
   await openRecovery(page);
   await fill(page, { userId: 'demo', email: 'x@y.zz' });
-  await submitAndWait(page);
+  await shownBriefly(page, () => submitAndWait(page), toast(page), 'No such user');
   const [sent] = await requests('forgotPassword');
   expect(sent.body).toBe('{"mobileno":"","username":"demo","ResetviaSMS_or_MailId":"2"}');
-  await expect(toast(page)).toHaveText('No such user');
 });
 
 const refusals: Array<[string, { userId?: string; mobile?: string; email?: string }, string]> = [
@@ -87,8 +86,7 @@ for (const [name, values, message] of refusals) {
   test(`${name}: the toast "${message}" and no request`, async ({ page }) => {
     await openRecovery(page);
     await fill(page, values);
-    await submit(page).click();
-    await expect(toast(page)).toHaveText(message);
+    await shownBriefly(page, () => submit(page).click(), toast(page), message);
     expect(await requests('forgotPassword')).toEqual([]);
   });
 }
@@ -123,8 +121,7 @@ test('switching the channel keeps what was typed in the hidden field', async ({ 
 test('a refusal shows its "msg" and keeps the screen and its fields', async ({ page }) => {
   await openRecovery(page);
   await fill(page, { userId: 'demo', mobile: '9000000000' });
-  await submitAndWait(page);
-  await expect(toast(page)).toHaveText('User ID and mobile number do not match our records');
+  await shownBriefly(page, () => submitAndWait(page), toast(page), 'User ID and mobile number do not match our records');
   await expect(recoveryScreen(page)).toBeVisible();
   await expect(field(page, 'mobile')).toHaveValue('9000000000');
   await expect(busyBox(page, 'Please wait...')).toHaveCount(0);
@@ -140,8 +137,7 @@ for (const [name, answer] of failures) {
     await scriptAnswers('forgotPassword', ...[answer].flat());
     await openRecovery(page);
     await fill(page, { userId: 'demo', mobile: '9876543210' });
-    await submitAndWait(page);
-    await expect(toast(page)).toHaveText('Something went wrong.Please try again later.');
+    await shownBriefly(page, () => submitAndWait(page), toast(page), 'Something went wrong.Please try again later.');
     await expect(busyBox(page, 'Please wait...')).toHaveCount(0);
     await expect(recoveryScreen(page)).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
-import { dialog, goOffline, goOnline, homeScreen, openHome } from './support/session';
+import { dialog, goOffline, goOnline, homeScreen, openHome, shownBriefly } from './support/session';
 import { chooseInSheet, field, pickRow } from './support/visitor';
 import { pictureBytes, shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
@@ -19,8 +19,7 @@ const declaration = (page: Page) => page.locator('ion-modal.declaration-dialog')
 
 /** Taps `nextId` and expects `message` as the toast; waits for the toast to go. */
 async function says(page: Page, nextId: string, message: string): Promise<void> {
-  await shown(page, nextId).click();
-  await expect(toastText(page)).toHaveText(message);
+  await shownBriefly(page, () => shown(page, nextId).click(), toastText(page), message);
   await page.clock.runFor(2100);
   await expect(page.locator('ion-toast.app-toast')).toHaveCount(0);
 }
@@ -242,8 +241,7 @@ test('step 4: the four switches open their blocks, and the checks ask in order, 
 test('step 4: a failed upload stays unattached and is told; Submit waits for a running upload; the day picked last opens the picker', async ({ page }) => {
   await reachVehicleStep4(page);
   await scriptAnswers('upload', { httpStatus: 500, raw: 'Server Error', contentType: 'text/plain' });
-  await attachVehicleDocument(page, 8);
-  await expect(toastText(page)).toHaveText('Document upload failed. Please try again.');
+  await shownBriefly(page, () => attachVehicleDocument(page, 8), toastText(page), 'Document upload failed. Please try again.');
   await expect(vehicleDocumentName(page, 8)).toHaveAttribute('placeholder', '');
   await page.clock.runFor(2100);
   await scriptAnswers('upload', { delayMs: 3000 });
@@ -253,8 +251,7 @@ test('step 4: a failed upload stays unattached and is told; Submit waits for a r
   await page.locator('ion-action-sheet:not(.overlay-hidden)').last().getByRole('button', { name: 'Select from gallery', exact: true }).click();
   await (await chooser).setFiles({ name: 'u.jpg', mimeType: 'image/jpeg', buffer: pictureBytes() });
   await expect(vehicleDocumentName(page, 9)).toHaveAttribute('placeholder', 'Uploading...');
-  await shown(page, 'vehicle4-submit').click();
-  await expect(toastText(page)).toHaveText('Please wait until the document upload has finished.');
+  await shownBriefly(page, () => shown(page, 'vehicle4-submit').click(), toastText(page), 'Please wait until the document upload has finished.');
   await expect(vehicleDocumentName(page, 9)).toHaveAttribute('placeholder', '2_9000000001_Travel_05012021.jpg', { timeout: 10_000 });
   // Dates up to 2050 are offered; the picker opens on the day picked last, for any field.
   await pickDate(page, 'vehicle4-date-5', new Date(2021, 0, 28));
@@ -281,8 +278,7 @@ test('step 4: documents are named with their own extension, none without one; a 
   await shown(page, 'vehicle4-document-9').getByRole('button', { name: 'Upload' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet:not(.overlay-hidden)').last().getByRole('button', { name: 'Select from gallery', exact: true }).click();
-  await (await chooser).setFiles({ name: 'travel.gif', mimeType: 'image/gif', buffer: pictureBytes('gif') });
-  await expect(toastText(page)).toHaveText('This kind of picture cannot be attached. Choose a JPEG, PNG, WebP or HEIC picture.');
+  await shownBriefly(page, async () => (await chooser).setFiles({ name: 'travel.gif', mimeType: 'image/gif', buffer: pictureBytes('gif') }), toastText(page), 'This kind of picture cannot be attached. Choose a JPEG, PNG, WebP or HEIC picture.');
   await expect(vehicleDocumentName(page, 9)).toHaveAttribute('placeholder', '');
   expect(await requests('upload')).toHaveLength(2);
 });
@@ -294,8 +290,7 @@ test('step 4: Prev empties every value and document, the driver photo too', asyn
   await attachVehicleDocument(page, 11);
   await field(page, 'vehicle4-rc-number').fill('OD02');
   await attachVehicleDocument(page, 6);
-  await shown(page, 'vehicle4-submit').click();
-  await expect(toastText(page)).toHaveText('Enter DL number');
+  await shownBriefly(page, () => shown(page, 'vehicle4-submit').click(), toastText(page), 'Enter DL number');
   await shown(page, 'vehicle4-prev').click();
   await expect(vehicleStep(page, 3)).toBeVisible();
   await nextToVehicleStep(page, 3);

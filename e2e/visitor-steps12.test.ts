@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetMock } from './support/mock';
 import { pressBackKey, storedKeys, storedValue, watchNavigation } from './support/app';
-import { openHome } from './support/session';
+import { openHome, shownBriefly } from './support/session';
 import {
   chooseInSheet,
   field,
@@ -18,8 +18,7 @@ const toastText = (page: Page) => page.locator('ion-toast.app-toast .toast-messa
 
 /** Presses Next and expects `message` as the toast; the step stays. */
 async function nextSays(page: Page, nextId: string, message: string): Promise<void> {
-  await page.getByTestId(nextId).click();
-  await expect(toastText(page)).toHaveText(message);
+  await shownBriefly(page, () => page.getByTestId(nextId).click(), toastText(page), message);
   await page.clock.runFor(2100);
   await expect(page.locator('ion-toast.app-toast')).toHaveCount(0);
 }
@@ -233,11 +232,9 @@ test.describe('visitor step 2', () => {
     const step = step2(page);
     const sheet = page.getByTestId('labour-sheet');
     await step.getByTestId('labour-add').click();
-    await sheet.getByText(' Add Details').click();
-    await expect(toastText(page)).toHaveText('Enter Labour name');
+    await shownBriefly(page, () => sheet.getByText(' Add Details').click(), toastText(page), 'Enter Labour name');
     await field(page, 'labour-name').fill('Asha 1 Devi');
-    await sheet.getByText(' Add Details').click();
-    await expect(toastText(page)).toHaveText('Select Identity-Proof');
+    await shownBriefly(page, () => sheet.getByText(' Add Details').click(), toastText(page), 'Select Identity-Proof');
     await sheet.getByTestId('labour-kind').click();
     await expect(page.locator('ion-action-sheet .action-sheet-button')).toHaveText([
       'Aadhar Card No.',
@@ -248,8 +245,7 @@ test.describe('visitor step 2', () => {
       'Cancel',
     ]);
     await chooseInSheet(page, 'Aadhar Card No.');
-    await sheet.getByText(' Add Details').click();
-    await expect(toastText(page)).toHaveText('Enter Identity-Proof number');
+    await shownBriefly(page, () => sheet.getByText(' Add Details').click(), toastText(page), 'Enter Identity-Proof number');
     // Closing the sheet another way keeps what was typed and chosen.
     await pressBackKey(page);
     await expect(sheet).toHaveCount(0);

@@ -3,7 +3,7 @@ import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './suppo
 import { pressBackKey, storedKeys, storedValue, watchNavigation } from './support/app';
 import {
   DROPPED, NO_NETWORK, afterAnswer, answerOnPausedClock, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, openHome, releaseHeldAnswer, snackBar,
-  toast,
+  toast, shownBriefly,
 } from './support/session';
 import { completeVisitorSteps12, field, fillVisitorStep1, fillVisitorStep2, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
 import {
@@ -40,8 +40,9 @@ const step3 = (page: Page) => page.getByTestId('visitor-step-3');
 const step4 = (page: Page) => page.getByTestId('visitor-step-4');
 const saved = async (page: Page, key: string) => JSON.parse((await storedValue(page, key)) ?? 'null') as Record<string, unknown> | null;
 
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(toast(page).filter({ hasText: text })).toBeVisible();
+/** Runs `tap` and expects the toast `text`. */
+async function expectToast(page: Page, tap: () => Promise<unknown>, text: string): Promise<void> {
+  await shownBriefly(page, tap, toast(page).filter({ hasText: text }));
 }
 
 test.describe('step 3', () => {
@@ -69,8 +70,7 @@ test.describe('step 3', () => {
     for (const [change, act, message] of steps) {
       await test.step(`${change}: "${message}"`, async () => {
         await act();
-        await next();
-        await expectToast(page, message);
+        await expectToast(page, () => next(), message);
         expect(await storedValue(page, 'visitorPass3')).toBeNull();
       });
     }
@@ -114,8 +114,7 @@ test.describe('step 3', () => {
     await expect(step3(page).getByTestId('visitor3-present-state')).toHaveText('');
     await expect(field(page, 'visitor3-present-house')).toHaveValue('');
     await expect(field(page, 'visitor3-present-pincode')).toHaveValue('');
-    await page.getByTestId('visitor3-next').click();
-    await expectToast(page, 'Enter State in present address.');
+    await expectToast(page, () => page.getByTestId('visitor3-next').click(), 'Enter State in present address.');
   });
 
   test('Prev empties the step; opening it again restores the saved addresses with their state names, unticked', async ({ page }) => {
@@ -144,13 +143,11 @@ test.describe('step 3', () => {
     await nextToVisitorStep2(page);
     await fillVisitorStep2(page);
     await goOffline(page);
-    await page.getByTestId('visitor2-next').click();
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, () => page.getByTestId('visitor2-next').click(), errorSnackBar(page), NO_NETWORK);
     await step3Ready(page).waitFor();
     // Nothing was loaded: the state list is empty, so a stored state cannot be chosen.
     await field(page, 'visitor3-house').fill('12, Hill Road');
-    await page.getByTestId('visitor3-next').click();
-    await expectToast(page, 'Enter State');
+    await expectToast(page, () => page.getByTestId('visitor3-next').click(), 'Enter State');
     expect(await storedValue(page, 'visitorPass3')).toBeNull();
   });
 
@@ -204,8 +201,7 @@ test.describe('step 4', () => {
     for (const [change, act, message] of steps) {
       await test.step(`${change}: "${message}"`, async () => {
         await act();
-        await submit();
-        await expectToast(page, message);
+        await expectToast(page, () => submit(), message);
         await expect(declaration(page)).toBeHidden();
       });
     }
@@ -304,11 +300,9 @@ test.describe('step 4', () => {
       await field(page, 'visitor4-card-number').fill('AC12345');
       await pickDate(page, 'visitor4-date-1', DAY);
       await scriptAnswers('upload', ...answer);
-      await attachUploaded(page, 1);
-      await expectToast(page, 'Document upload failed. Please try again.');
+      await expectToast(page, () => attachUploaded(page, 1), 'Document upload failed. Please try again.');
       await expect(documentName(page, 1)).toHaveAttribute('placeholder', '');
-      await page.getByTestId('visitor4-submit').click();
-      await expectToast(page, 'Attach photocopy of Admission Card');
+      await expectToast(page, () => page.getByTestId('visitor4-submit').click(), 'Attach photocopy of Admission Card');
       // A fresh log and no scripted answer left over.
       await resetMock();
       await attachUploaded(page, 1);
@@ -335,8 +329,7 @@ test.describe('step 4', () => {
     const sent = (await requests('upload')).map((r) => /name="([^"]*)"; filename="([^"]*)"/.exec(r.body)?.slice(1));
     expect(sent).toEqual(cases.map(([, , fileName]) => [ADM_CARD, fileName]));
 
-    await attachFromGallery(page, 1, { name: 'anim.jpg', mimeType: 'image/gif', buffer: pictureBytes('gif') });
-    await expectToast(page, 'This kind of picture cannot be attached. Choose a JPEG, PNG, WebP or HEIC picture.');
+    await expectToast(page, () => attachFromGallery(page, 1, { name: 'anim.jpg', mimeType: 'image/gif', buffer: pictureBytes('gif') }), 'This kind of picture cannot be attached. Choose a JPEG, PNG, WebP or HEIC picture.');
     await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpg`);
     expect(await requests('upload')).toHaveLength(cases.length);
   });
@@ -349,8 +342,7 @@ test.describe('step 4', () => {
     await scriptAnswers('upload', { hold: true });
     await attachFromGallery(page, 1);
     await expect(documentName(page, 1)).toHaveAttribute('placeholder', 'Uploading...');
-    await page.getByTestId('visitor4-submit').click();
-    await expectToast(page, 'Please wait until the document upload has finished.');
+    await expectToast(page, () => page.getByTestId('visitor4-submit').click(), 'Please wait until the document upload has finished.');
     await page.getByTestId('visitor4-document-1').getByRole('button', { name: 'Upload' }).click();
     await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
     await releaseHeldAnswer(page, 'upload');
@@ -368,8 +360,7 @@ test.describe('step 4', () => {
     const checkbox = declaration(page).locator('ion-checkbox');
     await expect(checkbox).toBeChecked();
     await checkbox.click();
-    await declaration(page).getByRole('button', { name: 'Submit' }).click();
-    await expectToast(page, 'Please accept the declaration in order to proceed further.');
+    await expectToast(page, () => declaration(page).getByRole('button', { name: 'Submit' }).click(), 'Please accept the declaration in order to proceed further.');
     await expect(declaration(page)).toBeHidden();
     // The back key closes the dialog and sends nothing.
     await page.getByTestId('visitor4-submit').click();
@@ -475,8 +466,7 @@ test.describe('step 4', () => {
   test('no network after the declaration: the red snack bar, nothing sent, and a later try goes out', async ({ page }) => {
     await openStep4(page);
     await goOffline(page);
-    await submitDeclared(page);
-    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await shownBriefly(page, () => submitDeclared(page), errorSnackBar(page), NO_NETWORK);
     await expect(busyBox(page, 'Please wait...')).toBeHidden();
     await goOnline(page);
     await submitDeclared(page);

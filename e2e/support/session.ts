@@ -201,6 +201,36 @@ export async function pauseClock(page: Page): Promise<void> {
 }
 
 /**
+ * A message that shows for a moment (a 2 s toast, a 4 s snack bar), read
+ * however slow the machine. `tap` runs on the running clock, which the
+ * dialogs and animations it goes through need; as soon as it returns the
+ * clock pauses, so the message's own dismiss timer cannot fire before it is
+ * read. What the tap started and the message waits for (a dialog closing
+ * first) goes on in steps of 20 ms until the message shows, far short of its
+ * time. The clock runs again after. With no `text` the message need only show.
+ */
+export async function shownBriefly(
+  page: Page,
+  tap: () => Promise<unknown>,
+  message: Locator,
+  text?: string | RegExp | Array<string | RegExp>,
+  label?: string,
+): Promise<void> {
+  await tap();
+  await pauseClock(page);
+  try {
+    const shows = message.filter({ visible: true });
+    await expect
+      .poll(async () => (await shows.count()) > 0 || (await page.clock.runFor(20), false), { message: label, intervals: [0] })
+      .toBe(true);
+    if (text === undefined) await expect(message, label).toBeVisible();
+    else await expect(message, label).toHaveText(text);
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/**
  * The next answer of `method` (the mock's name; `answers` as scripted, the
  * normal answer when none) arrives on a paused clock. It is held while
  * `press` runs on the running clock, which the dialogs, sheets and busy boxes
