@@ -11,6 +11,7 @@ import type { ServiceResponse } from '../../services/service';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { confirmDialogClosing, messageDialog } from '../../widgets/confirmDialog';
 import { remarkDialog } from '../../widgets/remarkDialog';
+import { TapGuard } from '../../lib/runGuards';
 import { textOrEmpty, type JsonObject } from '../../lib/json';
 import {
   ACTION_DONE, decisionOutcome, offeredDurations, pageOutcome, rowsOfPassType, validRequestNumber,
@@ -310,7 +311,12 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
 /** A list whose cards decide: the remark dialog, the approval confirmation, the decision and its success dialog. */
 export abstract class DecidingList<P = object> extends PagedList<P> {
   remarks = '';
-  private dialogOpen = false;
+  /**
+   * One dialog at a time: a second tap while one opens or stands open opens
+   * nothing; the dialogs end their run as they start closing, so one that is
+   * closing holds nothing up.
+   */
+  private dialog = new TapGuard();
 
   /** The remark field's filter. */
   protected abstract readonly remarkFilter: (text: string) => string;
@@ -322,19 +328,8 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
   /** The success dialog's OK: a fresh first page. */
   protected abstract reloadAfterSuccess(): void;
 
-  /** One dialog at a time: a second tap while one opens or stands open opens nothing; one that is closing holds nothing up. */
-  private async withDialog(open: () => Promise<unknown>): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
-      await open();
-    } finally {
-      this.dialogOpen = false;
-    }
-  }
-
   showRemarkDialog(row: JsonObject): void {
-    void this.withDialog(() =>
+    void this.dialog.run(() =>
       remarkDialog({
         text: this.remarks,
         filter: this.remarkFilter,
@@ -352,7 +347,7 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
   }
 
   _approveDialog(row: JsonObject): void {
-    void this.withDialog(() =>
+    void this.dialog.run(() =>
       confirmDialogClosing({
         message: 'Do you want to approve?',
         look: 'home',
