@@ -7,8 +7,8 @@ import { cancelActionSheet } from '../commonservices/commonservice';
 import { beginOpening, presentOverlay } from '../platform/overlays';
 import type { IdentityProofKind } from '../forms/identityProof';
 import type { SheetChoice } from '../forms/choices';
-import './pickLists.css';
 import { plainTextOrEmpty, type JsonObject } from '../lib/json';
+import './pickLists.css';
 
 
 export interface ChoiceSheet<T> {

@@ -16,8 +16,8 @@ import { exitConfirmation } from '../../widgets/confirmDialog';
 import { AppTitle } from '../../widgets/AppTitle';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { EyeToggle, IconField } from '../../widgets/IconField';
-import './login.css';
 import type { JsonObject } from '../../lib/json';
+import './login.css';
 
 /** The sign-in screen. */
 export function LoginPage() {
