@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetMock } from './support/mock';
 import { pressBackKey, storedKeys, storedValue, watchNavigation } from './support/app';
-import { openHome, shownBriefly } from './support/session';
+import { onStack, openHome, shownBriefly } from './support/session';
 import {
   chooseInSheet,
   field,
@@ -133,7 +133,7 @@ test.describe('visitor step 1', () => {
     await pressBackKey(page);
     await expect(step2(page)).toBeVisible();
     await pressBackKey(page);
-    await expect(page.getByTestId('visitor-step-2')).toHaveCount(0);
+    await expect(onStack(page, 'visitor-step-2')).toHaveCount(0);
     await expect(step1(page)).toBeVisible();
 
     await pressBackKey(page);
@@ -170,7 +170,7 @@ test.describe('visitor step 1', () => {
     await expect(page.locator('ion-alert.exit-confirmation')).toHaveCount(0);
     await pressBackKey(page);
     await expect(step1(page)).toBeVisible();
-    await expect(page.getByTestId('visitor-step-2')).toHaveCount(0);
+    await expect(onStack(page, 'visitor-step-2')).toHaveCount(0);
   });
 });
 

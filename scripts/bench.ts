@@ -437,6 +437,8 @@ const APPLICATIONS = 10;
 // applications leave the same heap.
 const WARM_UP_RETURNS = 10;
 const WARM_UP_APPLICATIONS = 5;
+// Each point's opening times are medians of this many openings: one is at the mercy of the machine.
+const DAY_SAMPLES = 5;
 const HOME_TILE = 'home-takeaction-tile';
 const TAKE_HOME_READY = '[data-testid="take-action-home"]';
 const HOME_READY = '[data-testid="home-apply-tile"]';
@@ -492,13 +494,17 @@ async function wholeApplication(page: Page): Promise<void> {
 }
 
 async function dayPoint(page: Page, cdp: CDPSession, label: string): Promise<DayPoint> {
-  const takeActionHome = await returnHome(page);
-  const step1 = await openStep1(page);
-  await leaveStep1(page);
+  const takeActionHome: number[] = [];
+  const step1: number[] = [];
+  for (let i = 0; i < DAY_SAMPLES; i++) {
+    takeActionHome.push(await returnHome(page));
+    step1.push(await openStep1(page));
+    await leaveStep1(page);
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const pagesHeld = (await page.evaluate(`document.querySelectorAll('ion-nav > .ion-page').length`)) as number;
-  return { label, pagesHeld, heapBytes: usedSize, takeActionHome, step1 };
+  return { label, pagesHeld, heapBytes: usedSize, takeActionHome: median(takeActionHome), step1: median(step1) };
 }
 
 async function benchDayOfWork(browser: Browser): Promise<void> {
@@ -532,8 +538,8 @@ async function benchDayOfWork(browser: Browser): Promise<void> {
   const width = Math.max(...rows.map(([label]) => label.length));
   const cols = points.map((p) => p.label);
   const colWidth = Math.max(...cols.map((c) => c.length), 18);
-  console.log(`\nA day's work, one run, after a warm-up of ${WARM_UP_RETURNS} returns home and ${WARM_UP_APPLICATIONS} applications`
-    + ` (in brackets: the ratio to the first time's):`);
+  console.log(`\nA day's work, one run, after a warm-up of ${WARM_UP_RETURNS} returns home and ${WARM_UP_APPLICATIONS} applications;`
+    + ` opening times are medians of ${DAY_SAMPLES} (in brackets: the ratio to the first time's):`);
   console.log(`${''.padEnd(width)}  ${cols.map((c) => c.padStart(colWidth)).join('  ')}`);
   for (const [label, f, format] of rows) {
     console.log(`${label.padEnd(width)}  ${points.map((p) => beside(f(p), f(first), format).padStart(colWidth)).join('  ')}`);

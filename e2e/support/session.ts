@@ -25,6 +25,8 @@ export const loginButton = (page: Page): Locator => page.locator('ion-button', {
 /** The screen on top of the navigation stack. */
 export const topScreen = (page: Page): Locator =>
   page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator(':scope > .ion-page');
+/** The element `testId` on a screen of the navigation stack (not on a screen still being built ahead). */
+export const onStack = (page: Page, testId: string): Locator => page.locator(`ion-nav > .ion-page [data-testid="${testId}"]`);
 /** The home screen, when it is the top screen. */
 export const homeScreen = (page: Page): Locator => topScreen(page).getByTestId('home-apply-tile');
 

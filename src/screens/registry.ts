@@ -116,6 +116,11 @@ export function push<N extends ScreenName>(name: N, ...[props, options]: Args<N,
   return navigation.push(screen(name), props as ScreenProps[N], { ...options, dropsBeneath: leavesNothingBeneath[name] });
 }
 
+/** The named screen, for the top screen to push next: built ahead, unseen; its `open` pushes it. */
+export function prepare<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: PushOptions]>): navigation.Prepared {
+  return navigation.prepare(screen(name), props as ScreenProps[N], { ...options, dropsBeneath: leavesNothingBeneath[name] });
+}
+
 /** Replaces the whole stack by a new instance of the named screen. */
 export function setRoot<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: { after?: Promise<void> }]>): Promise<void> {
   return navigation.setRoot(screen(name), props as ScreenProps[N], options);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
-import { push } from '../registry';
+import { prepare, push } from '../registry';
+import type { Prepared } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { designationArray } from '../../forms/designations';
@@ -66,8 +67,17 @@ export abstract class PassDetailsStep extends FormStep {
     return null;
   }
 
+  /** Step 2, built while this step is filled in, so that Next opens it at once. */
+  private nextStep: Prepared | null = null;
+
   initState(): void {
+    this.nextStep = prepare(this.config.next);
     void this.checkConnectivity();
+  }
+
+  dispose(): void {
+    this.nextStep?.cancel();
+    super.dispose();
   }
 
   checkConnectivity(): Promise<boolean> {
@@ -123,7 +133,7 @@ export abstract class PassDetailsStep extends FormStep {
     return this.saveAndOpen(
       () => this.refusal(),
       () => void writeSavedStep(this.config.savedKey, this.record()),
-      () => push(this.config.next),
+      () => (this.nextStep ? this.nextStep.open() : push(this.config.next)),
     );
   }
 
