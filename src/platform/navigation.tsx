@@ -155,7 +155,7 @@ export interface PushOptions {
   dropsBeneath?: boolean;
 }
 
-/** What the push of a screen built ahead waits for: `after`, and all of the screen standing. */
+/** What the push of a screen built ahead waits for: its opening, and all of the screen standing. */
 type ViewIsReady = () => Promise<unknown>;
 
 /** `Page` to be built at once, unseen, in pieces; it opens once `opening` has resolved and all of it stands. */
@@ -220,10 +220,10 @@ interface Ready {
   el: HTMLElement;
   component: NavComponent;
   open: () => void;
-  standing: Promise<void>;
+  viewIsReady: ViewIsReady;
 }
 
-const aheads = new Set<Ahead>();
+const aheads = new Set<Pick<Ahead<object>, 'closed' | 'discard'>>();
 const readyByComponent = new Map<NavComponent, Ready>();
 
 /** IonNav takes a screen built ahead: it shows, and opens, as any pushed screen does. */
@@ -247,15 +247,15 @@ function handOver(ready: Ready, parent: HTMLElement, cssClasses: string[]): HTML
  */
 type AheadState = 'waiting' | 'built' | 'open' | 'discarded' | 'cancelled';
 
-class Ahead implements Prepared {
+class Ahead<P extends object> implements Prepared {
   private state: AheadState = 'waiting';
   private ready: Ready | null = null;
   /** What the last push handed IonNav, to know its screen when it closes. */
   private pushed: NavComponent | null = null;
 
   constructor(
-    private readonly component: NavComponent,
-    private readonly props: object,
+    private readonly Page: Page<P>,
+    private readonly props: P,
     private readonly options: PushOptions,
   ) {
     aheads.add(this);
@@ -279,33 +279,29 @@ class Ahead implements Prepared {
     nav.appendChild(el);
     let open!: () => void;
     const opening = new Promise<void>((resolve) => (open = resolve));
-    let built!: () => void;
-    const standing = new Promise<void>((resolve) => (built = resolve));
-    const component: NavComponent = () => null;
-    this.ready = { el, component, open, standing };
+    const { component, viewIsReady } = builtAhead(this.Page, opening);
+    this.ready = { el, component, open, viewIsReady };
     readyByComponent.set(component, this.ready);
-    const Page = (p: object) => this.component(p);
-    showPortal(el, createElement(BuiltAhead<object>, { Page, props: this.props, opening, built }));
+    showPortal(el, component(this.props));
   }
 
   open(): Promise<void> {
     const ready = this.ready;
     this.ready = null;
-    if (this.state === 'cancelled' || this.state === 'discarded' || !ready) {
-      // Nothing stands (yet): a push as any other.
+    if (!ready) {
+      // Nothing stands (yet, or any more): a push as any other.
       if (this.state === 'waiting') this.state = 'open';
-      const component: NavComponent = (p) => this.component(p);
-      this.pushed = component;
-      return pushComponent(component, this.props, this.options);
+      this.pushed = asNavComponent(this.Page);
+      return pushComponent(this.pushed, this.props, this.options);
     }
     this.state = 'open';
     this.pushed = ready.component;
-    return pushComponent(ready.component, {}, this.options, () => ready.standing);
+    return pushComponent(ready.component, this.props, this.options, ready.viewIsReady);
   }
 
   /** A screen has closed by a pop: once its own, the next push is built ahead again. */
   closed(component: unknown): void {
-    if (component === null || component !== this.pushed) return;
+    if (this.pushed === null || component !== this.pushed) return;
     this.pushed = null;
     if (this.state !== 'open') return;
     this.state = 'waiting';
@@ -345,7 +341,7 @@ function discardPrepared(): void {
  * again by a pop, it is built anew.
  */
 export function prepare<P extends object>(Page: Page<P>, props?: P, options: PushOptions = {}): Prepared {
-  return new Ahead(asNavComponent(Page), props ?? {}, options);
+  return new Ahead(Page, props ?? ({} as P), options);
 }
 
 // Back-key handlers, one per mounted screen, in the order the screens were
