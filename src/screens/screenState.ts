@@ -3,6 +3,7 @@ import { SnackBarQueue } from '../platform/overlays';
 import { pop, registerBackKey } from '../platform/navigation';
 import { OpeningContext } from '../platform/buildAhead';
 import { debugLog } from '../platform/debugLog';
+import { closeQuestions } from '../widgets/confirmDialog';
 import { decodeAnswer, type ServiceResponse } from '../services/service';
 import type { JsonObject } from '../lib/json';
 
@@ -139,6 +140,8 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
   /** The screen opens: at once, or when a screen built ahead slides in. */
   private opening(): void {
     if (this.gone) return;
+    // The screens beneath asked their questions of a user who has moved on.
+    closeQuestions();
     this.mounted = true;
     this.unregisterBackKey = registerBackKey(this, () => this.onBackKey());
     this.initState();
