@@ -88,7 +88,7 @@ describe('a screen request', () => {
     ['the screen has gone', (s: Probe) => (s.mounted = false), true],
     ['the screen no longer waits', (s: Probe) => (s.busy = false), false],
     ['the user has left the screen, which stays beneath', (s: Probe) => s.leaveBeneath(), true],
-  ])("when %s, on arrival or during the hold, a load's answer is ignored; an action carried out tells its outcome: %s", async (_, leave, told) => {
+  ])("when %s, on arrival or during the hold, a load's answer is ignored; an action carried out is told unless the screen no longer waits", async (_, leave, told) => {
     for (const carriedOut of [false, true]) {
       for (const holdMs of [0, 2000]) {
         screen.busy = true;
