@@ -140,6 +140,25 @@ describe('a screen request', () => {
     await second;
   });
 
+  test('two kept answers at once: the screen is held until the later outcome has run', async () => {
+    const opened: Array<() => void> = [];
+    const kept = () => road(screen, async () => answerOf('{"status":"200"}'), {
+      keeps: () => true,
+      awaited: () => true,
+      outcome: () => new Promise<void>((resolve) => opened.push(resolve)),
+    }).r;
+    const first = screen.request(kept());
+    const second = screen.request(kept());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveLength(2);
+    opened[0]();
+    await first;
+    expect(screen.holdingOutcome).toBe(true);
+    opened[1]();
+    await second;
+    expect(screen.holdingOutcome).toBe(false);
+  });
+
   test("'continue' keeps the busy state for the request that follows", async () => {
     const { r } = road(screen, async () => answerOf('{}'), { outcome: () => 'continue' });
     await screen.request(r);

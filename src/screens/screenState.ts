@@ -65,10 +65,15 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
    * late answers of its loads change nothing either, also while it slides away.
    */
   protected left = false;
-  /** An answer that must reach its outcome is held (see `RequestRoad.keeps`). */
-  holdingOutcome = false;
+  /** How many answers that must reach their outcome are held (see `RequestRoad.keeps`). */
+  private outcomesHeld = 0;
   /** An outcome of this screen's runs after the screen has gone: its snack bars show over the screen now up. */
   private tellingAfterGone = false;
+
+  /** An answer that must reach its outcome is held, by any of the screen's requests. */
+  get holdingOutcome(): boolean {
+    return this.outcomesHeld > 0;
+  }
 
   /** The screen is still the user's: neither gone nor left beneath a new one. */
   get here(): boolean {
@@ -111,7 +116,7 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     if (!this.awaits(road)) return;
     road.answered?.(answer);
     const keep = road.keeps?.(answer) ?? false;
-    if (keep) this.holdingOutcome = true;
+    if (keep) this.outcomesHeld++;
     try {
       const holdMs = typeof road.holdMs === 'function' ? road.holdMs(answer) : road.holdMs;
       if (holdMs) {
@@ -131,7 +136,7 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
       });
       if (shown instanceof Promise) await shown;
     } finally {
-      if (keep) this.holdingOutcome = false;
+      if (keep) this.outcomesHeld--;
     }
   }
 
