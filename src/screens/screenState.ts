@@ -41,8 +41,8 @@ export interface RequestRoad {
   outcome: (answer: JsonObject | null) => void | 'continue' | Promise<void>;
 }
 
-/** The snack bars of an outcome told after its screen has gone, over the screen now up. */
-const toldAfterGone = new SnackBarQueue();
+/** The snack bars of an outcome told after the user has left its screen, over the screen now up. */
+const toldElsewhere = new SnackBarQueue();
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => window.setTimeout(resolve, ms));
@@ -67,15 +67,15 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
   protected left = false;
   /** How many answers that must reach their outcome are held (see `RequestRoad.keeps`). */
   private outcomesHeld = 0;
-  /** An outcome of this screen's runs after the screen has gone: its snack bars show over the screen now up. */
-  private tellingAfterGone = false;
+  /** An outcome of this screen's runs after the user has left it: its snack bars show over the screen now up, and outlive this one. */
+  private tellingElsewhere = false;
 
   /** An answer that must reach its outcome is held, by any of the screen's requests. */
   get holdingOutcome(): boolean {
     return this.outcomesHeld > 0;
   }
 
-  /** The screen is still the user's: neither gone nor left beneath a new one. */
+  /** The screen is still the user's: neither gone nor left (closing, or beneath a new one). */
   get here(): boolean {
     return this.mounted && !this.left;
   }
@@ -126,11 +126,11 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
       }
       let shown = undefined as ReturnType<RequestRoad['outcome']>;
       this.rebuild(() => {
-        this.tellingAfterGone = this.gone;
+        this.tellingElsewhere = !this.here;
         try {
           shown = road.outcome(answer);
         } finally {
-          this.tellingAfterGone = false;
+          this.tellingElsewhere = false;
         }
         if (shown !== 'continue') road.endBusy();
       });
@@ -156,7 +156,7 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
   }
 
   private snackBarQueue(): SnackBarQueue {
-    return this.tellingAfterGone ? toldAfterGone : this.snackBars;
+    return this.tellingElsewhere ? toldElsewhere : this.snackBars;
   }
 
   static contextType = OpeningContext;
