@@ -304,6 +304,36 @@ test.describe('back key and recovery link', () => {
     await exitThroughDialog(page);
   });
 
+  for (const when of ['while the sign-in is asked', 'in the 2 s after the master data'] as const) {
+    test(`the back key ${when}: "Exit?" opens, and goes when the home screen comes over the sign-in`, async ({ page }) => {
+      await openSignIn(page);
+      await typeSignIn(page, OFFICER);
+      if (when === 'while the sign-in is asked') {
+        await scriptAnswers('departmentLogin', { hold: true });
+        await loginButton(page).click();
+        await expect(busyBox(page, 'Loading...')).toBeVisible();
+        await pressBackKey(page);
+        await expect(dialog(page)).toContainText('Exit?');
+        await pauseClock(page);
+        const listed = afterAnswer(page, 'getmasterdata');
+        await releaseHeldAnswer(page, 'departmentLogin');
+        await listed;
+      } else {
+        await stepToJustBeforeTwoSeconds(page, 'getmasterdata', () => loginButton(page).click());
+        await pressBackKey(page);
+        await expect(dialog(page)).toContainText('Exit?');
+      }
+      await page.clock.runFor(2100);
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+      // The home screen's own question, iOS-style without a title.
+      await page.clock.resume();
+      await pressBackKey(page);
+      await expect(dialog(page)).toHaveCount(1);
+      await expect(dialog(page)).not.toContainText('Exit?');
+    });
+  }
+
   test('"FORGOT PASSWORD ?" opens the recovery screen; its back key returns with the fields as they were', async ({ page }) => {
     await openSignIn(page);
     await typeSignIn(page, DEMO);

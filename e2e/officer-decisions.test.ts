@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
-import { dragUp, pressBackKey } from './support/app';
+import { dragUp, pressBackKey, watchNavigation } from './support/app';
 import {
   DROPPED, NO_NETWORK, afterAnswer, animationsEnded, answerOnPausedClock, dialog, errorSnackBar, goOffline, goOnline, pauseClock, releaseHeldAnswer, snackBar, tapOutside,
   toast, topScreen, shownBriefly,
@@ -139,26 +139,29 @@ test.describe('quick decisions on a pending card', () => {
     });
   }
 
-  for (const way of ['back key', 'back arrow'] as const) {
-    test(`an approval answered after the ${way} has left the list shows nothing and reloads nothing`, async ({ page }) => {
-      const row = { request_no: 'VP1', pass_typeid: '1', approve_statusid: '0', approve_status: 'Pending At LineDeptVa' };
-      await scriptAnswers(LIST_METHODS.pending, { json: { status: '200', viewdetail: [row] } });
-      await openTakeActionHome(page);
-      await openList(page, 'Other Pass');
-      await scriptAnswers('TakeAction', { json: { status: '200', msg: 'Done' }, hold: true });
-      await card(page, 'VP1').getByRole('button', { name: 'Approve' }).click();
-      await button(page, 'Yes').click();
-      await expect(barrier(page)).toBeVisible();
-      if (way === 'back key') await pressBackKey(page);
-      else await appBarButton(page, 'Back').click();
-      await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
-      await pauseClock(page);
-      await releaseHeldAnswer(page, 'TakeAction');
-      await page.clock.runFor(2100);
-      await expect(dialog(page)).toHaveCount(0);
-      expect(await requests(LIST_METHODS.pending)).toHaveLength(1);
-    });
-  }
+  // The back key during the wait is one row of the table in action-outcomes.test.ts.
+  test('an approval answered after the back arrow has left the list shows its success over the take-action home, whose OK reloads nothing', async ({ page }) => {
+    const row = { request_no: 'VP1', pass_typeid: '1', approve_statusid: '0', approve_status: 'Pending At LineDeptVa' };
+    await scriptAnswers(LIST_METHODS.pending, { json: { status: '200', viewdetail: [row] } });
+    await openTakeActionHome(page);
+    await openList(page, 'Other Pass');
+    await scriptAnswers('TakeAction', { json: { status: '200', msg: 'Done' }, hold: true });
+    await card(page, 'VP1').getByRole('button', { name: 'Approve' }).click();
+    await button(page, 'Yes').click();
+    await expect(barrier(page)).toBeVisible();
+    await appBarButton(page, 'Back').click();
+    await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
+    await pauseClock(page);
+    await releaseHeldAnswer(page, 'TakeAction');
+    await page.clock.runFor(2100);
+    // The confirmation may still be fading out beneath it.
+    await expect(dialog(page).last()).toContainText('Action taken successfully.');
+    await page.clock.resume();
+    await button(page, 'OK').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
+    expect(await requests(LIST_METHODS.pending)).toHaveLength(1);
+  });
 
   test('a decision lost in transport ends the busy state with a message', async ({ page }) => {
     await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
@@ -248,22 +251,27 @@ test.describe('decision form', () => {
     expect(JSON.parse((await lastBody('TakeAction'))!)).toMatchObject({ actiontype: '1', passdurationId: '2', passValidUpto: '08-Mar-2025' });
   });
 
-  test('a decision answered after the back key has left the form shows nothing over the new list', async ({ page }) => {
+  // The back key during the wait is one row of the table in action-outcomes.test.ts.
+  test('a decision answered after the back arrow has closed the form shows its success over the list, whose OK opens no new list', async ({ page }) => {
     await openForm(page, 'Approve');
     const form = topScreen(page);
     await form.locator('.decision-remark textarea').fill('Fine');
     await scriptAnswers('TakeAction', { hold: true });
     await form.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByRole('progressbar', { name: 'Please wait...' })).toBeVisible();
-    const listed = afterAnswer(page, LIST_METHODS.pending);
-    await pressBackKey(page);
-    await listed;
-    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, FORM)).toBeVisible();
+    await expect(page.getByTestId('decision-form')).toHaveCount(0);
+    const navigation = await watchNavigation(page);
     await pauseClock(page);
     await releaseHeldAnswer(page, 'TakeAction');
     await page.clock.runFor(2100);
+    await expect(dialog(page)).toContainText('Action taken successfully.');
+    await page.clock.resume();
+    await button(page, 'OK').click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
+    await expect(card(page, FORM)).toBeVisible();
+    expect(await navigation()).toEqual({ push: 0, pop: 0 });
   });
 
   test('the back arrow returns to the list that opened it, unchanged', async ({ page }) => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey } from './support/app';
 import {
-  DROPPED, afterAnswer, busyBox, dialog, openSignIn, pauseClock, releaseHeldAnswer, tapOutside, toast, userIdField, shownBriefly,
+  DROPPED, afterAnswer, busyBox, dialog, openSignIn, pauseClock, tapOutside, toast, userIdField, shownBriefly,
 } from './support/session';
 
 // Password recovery by SMS or e-mail, opened from the sign-in screen.
@@ -142,20 +142,6 @@ for (const [name, answer] of failures) {
     await expect(recoveryScreen(page)).toBeVisible();
   });
 }
-
-test('"Please wait..." shows while the request runs; an answer after the screen has gone changes nothing', async ({ page }) => {
-  await scriptAnswers('forgotPassword', { hold: true, json: { status: '222', msg: 'Sent late' } });
-  await openRecovery(page);
-  await fill(page, { userId: 'demo', mobile: '9876543210' });
-  await submit(page).click();
-  await expect(busyBox(page, 'Please wait...')).toBeVisible();
-  await pressBackKey(page);
-  await expect(recoveryScreen(page)).toHaveCount(0);
-  await releaseHeldAnswer(page, 'forgotPassword');
-  await expect(dialog(page)).toHaveCount(0);
-  await expect(toast(page)).toHaveCount(0);
-  await expect(userIdField(page)).toBeVisible();
-});
 
 test('the back key empties the fields and closes the screen; the next opening starts fresh', async ({ page }) => {
   await openRecovery(page);

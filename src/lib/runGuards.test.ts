@@ -44,4 +44,14 @@ describe('submission runs', () => {
     finish();
     await vi.waitFor(() => expect(runs.busy).toBe(false));
   });
+
+  test('a submission that fails with an error frees the runs, and the error is logged, not left unhandled', async () => {
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const runs = new SubmissionRuns();
+    runs.start(() => Promise.reject(new Error('store unreadable')));
+    expect(runs.busy).toBe(true);
+    await vi.waitFor(() => expect(runs.busy).toBe(false));
+    expect(logged).toHaveBeenCalledWith('submission failed', 'Error: store unreadable');
+    logged.mockRestore();
+  });
 });

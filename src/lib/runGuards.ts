@@ -1,4 +1,5 @@
 import { sameId, type JsonObject } from './json';
+import { debugLog } from '../platform/debugLog';
 
 // Guards of actions that must not run twice at once: a tap's action, and a
 // form's submission.
@@ -45,9 +46,11 @@ export class SubmissionRuns {
     if (this.submitting) return;
     this.submitting = true;
     const run = ++this.run;
-    void submit().finally(() => {
-      if (run === this.run) this.submitting = false;
-    });
+    void submit()
+      .catch((error: unknown) => debugLog('submission failed', String(error)))
+      .finally(() => {
+        if (run === this.run) this.submitting = false;
+      });
   }
 
   /** The backend took the application: its answer's "status" is "200". */

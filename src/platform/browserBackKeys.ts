@@ -11,6 +11,18 @@ function pressBackKey(): void {
   document.dispatchEvent(new Event('backbutton'));
 }
 
+// Inputs that take no typing, so that no keyboard would show for them on the phone.
+const untyped = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
+
+/** The text field the caret stands in, inside shadow roots too; null when none. */
+function focusedTextField(): HTMLElement | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  if (el instanceof HTMLTextAreaElement) return el;
+  if (el instanceof HTMLInputElement) return untyped.has(el.type) ? null : el;
+  return el instanceof HTMLElement && el.isContentEditable ? el : null;
+}
+
 function onKeyDown(ev: KeyboardEvent): void {
   if (ev.key !== 'Escape' || ev.ctrlKey || ev.altKey || ev.metaKey || ev.shiftKey) return;
   // An input method's Escape cancels what is being composed.
@@ -19,8 +31,11 @@ function onKeyDown(ev: KeyboardEvent): void {
   // already closes the top one, and one key closes one thing.
   ev.stopPropagation();
   ev.preventDefault();
+  // As the phone's back key first hides the keyboard, Escape first leaves the field.
+  const field = focusedTextField();
+  if (field) field.blur();
   // A held key counts once.
-  if (!ev.repeat) pressBackKey();
+  else if (!ev.repeat) pressBackKey();
 }
 
 // The app keeps one history entry of its own above the page's: Back takes the

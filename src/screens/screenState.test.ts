@@ -85,27 +85,30 @@ describe('a screen request', () => {
   });
 
   test.each([
-    ['the screen has gone', (s: Probe) => (s.mounted = false)],
-    ['the screen no longer waits', (s: Probe) => (s.busy = false)],
-    ['the user has left the screen, which stays beneath', (s: Probe) => s.leaveBeneath()],
-  ])('an answer is ignored when %s, on arrival or during the hold', async (_, leave) => {
-    for (const holdMs of [0, 2000]) {
-      screen.busy = true;
-      screen.mounted = true;
-      screen.leaveBeneath(false);
-      let answer!: (r: ServiceResponse) => void;
-      const { r, outcomes } = road(screen, () => new Promise((resolve) => (answer = resolve)), { holdMs });
-      const answered = vi.fn();
-      r.answered = answered;
-      const done = screen.request(r);
-      if (holdMs === 0) leave(screen);
-      answer(answerOf('{}'));
-      await vi.advanceTimersByTimeAsync(0);
-      if (holdMs) leave(screen);
-      await vi.advanceTimersByTimeAsync(holdMs);
-      await done;
-      expect(outcomes).toEqual([]);
-      expect(answered).toHaveBeenCalledTimes(holdMs ? 1 : 0);
+    ['the screen has gone', (s: Probe) => (s.mounted = false), true],
+    ['the screen no longer waits', (s: Probe) => (s.busy = false), false],
+    ['the user has left the screen, which stays beneath', (s: Probe) => s.leaveBeneath(), true],
+  ])("when %s, on arrival or during the hold, a load's answer is ignored; an action carried out is told unless the screen no longer waits", async (_, leave, told) => {
+    for (const carriedOut of [false, true]) {
+      for (const holdMs of [0, 2000]) {
+        screen.busy = true;
+        screen.mounted = true;
+        screen.leaveBeneath(false);
+        let answer!: (r: ServiceResponse) => void;
+        const { r, outcomes } = road(screen, () => new Promise((resolve) => (answer = resolve)), { holdMs, carriedOut });
+        const answered = vi.fn();
+        r.answered = answered;
+        const done = screen.request(r);
+        if (holdMs === 0) leave(screen);
+        answer(answerOf('{}'));
+        await vi.advanceTimersByTimeAsync(0);
+        if (holdMs) leave(screen);
+        await vi.advanceTimersByTimeAsync(holdMs);
+        await done;
+        const shows = carriedOut && told;
+        expect(outcomes).toEqual(shows ? [{}] : []);
+        expect(answered).toHaveBeenCalledTimes(holdMs || shows ? 1 : 0);
+      }
     }
   });
 
@@ -135,6 +138,25 @@ describe('a screen request', () => {
     expect(screen.holdingOutcome).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
     await second;
+  });
+
+  test('two kept answers at once: the screen is held until the later outcome has run', async () => {
+    const opened: Array<() => void> = [];
+    const kept = () => road(screen, async () => answerOf('{"status":"200"}'), {
+      keeps: () => true,
+      awaited: () => true,
+      outcome: () => new Promise<void>((resolve) => opened.push(resolve)),
+    }).r;
+    const first = screen.request(kept());
+    const second = screen.request(kept());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveLength(2);
+    opened[0]();
+    await first;
+    expect(screen.holdingOutcome).toBe(true);
+    opened[1]();
+    await second;
+    expect(screen.holdingOutcome).toBe(false);
   });
 
   test("'continue' keeps the busy state for the request that follows", async () => {

@@ -3,6 +3,7 @@ import { SnackBarQueue } from '../platform/overlays';
 import { pop, registerBackKey } from '../platform/navigation';
 import { OpeningContext } from '../platform/buildAhead';
 import { debugLog } from '../platform/debugLog';
+import { closeQuestions } from '../widgets/confirmDialog';
 import { decodeAnswer, type ServiceResponse } from '../services/service';
 import type { JsonObject } from '../lib/json';
 
@@ -21,6 +22,13 @@ export interface RequestRoad {
    * `holdingOutcome` is true and the screen does not let itself be left.
    */
   keeps?: (answer: JsonObject | null) => boolean;
+  /**
+   * An action the backend carries out (a decision, a password sent or changed):
+   * it finishes its road however the user left the screen, and tells its
+   * outcome over whatever screen is up; `outcome` skips, by `here`, what it
+   * would do to this screen.
+   */
+  carriedOut?: boolean;
   /** The fixed delay between the answer and its outcome, in ms; by answer where some outcomes show at once. */
   holdMs?: number | ((answer: JsonObject | null) => number);
   endBusy: () => void;
@@ -32,6 +40,9 @@ export interface RequestRoad {
    */
   outcome: (answer: JsonObject | null) => void | 'continue' | Promise<void>;
 }
+
+/** The snack bars of an outcome told after the user has left its screen, over the screen now up. */
+const toldElsewhere = new SnackBarQueue();
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => window.setTimeout(resolve, ms));
@@ -46,16 +57,28 @@ function wait(ms: number): Promise<void> {
 export abstract class ScreenState<P = object, S = object> extends Component<P, S> {
   private snackBars = new SnackBarQueue((height) => this.snackBarCovers(height));
   private unregisterBackKey?: () => void;
-  /** False once the screen has gone; late answers must change nothing then. */
+  /** False once the screen has gone; late answers of its loads must change nothing then. */
   mounted = false;
   /**
-   * Set by a back action that opens a new screen over this one instead of
-   * closing it: the user has left it, and nothing leads back to it, so its
-   * late answers change nothing either.
+   * Set by a back action that closes this screen, or opens a new screen over
+   * it instead: the user has left it, and nothing leads back to it, so the
+   * late answers of its loads change nothing either, also while it slides away.
    */
   protected left = false;
-  /** An answer that must reach its outcome is held (see `RequestRoad.keeps`). */
-  holdingOutcome = false;
+  /** How many answers that must reach their outcome are held (see `RequestRoad.keeps`). */
+  private outcomesHeld = 0;
+  /** An outcome of this screen's runs after the user has left it: its snack bars show over the screen now up, and outlive this one. */
+  private tellingElsewhere = false;
+
+  /** An answer that must reach its outcome is held, by any of the screen's requests. */
+  get holdingOutcome(): boolean {
+    return this.outcomesHeld > 0;
+  }
+
+  /** The screen is still the user's: neither gone nor left (closing, or beneath a new one). */
+  get here(): boolean {
+    return this.mounted && !this.left;
+  }
 
   initState(): void {}
 
@@ -81,7 +104,8 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
 
   /**
    * Sends a request and shows its outcome: the answer is decoded, ignored once
-   * the screen has gone or been left or no longer waits for it, held for the fixed delay,
+   * the screen no longer waits for it or (but for an action carried out) has
+   * gone or been left, held for the fixed delay,
    * and then ends the busy state and shows its outcome in one rebuild.
    */
   async request(road: RequestRoad): Promise<void> {
@@ -92,7 +116,7 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     if (!this.awaits(road)) return;
     road.answered?.(answer);
     const keep = road.keeps?.(answer) ?? false;
-    if (keep) this.holdingOutcome = true;
+    if (keep) this.outcomesHeld++;
     try {
       const holdMs = typeof road.holdMs === 'function' ? road.holdMs(answer) : road.holdMs;
       if (holdMs) {
@@ -102,28 +126,37 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
       }
       let shown = undefined as ReturnType<RequestRoad['outcome']>;
       this.rebuild(() => {
-        shown = road.outcome(answer);
+        this.tellingElsewhere = !this.here;
+        try {
+          shown = road.outcome(answer);
+        } finally {
+          this.tellingElsewhere = false;
+        }
         if (shown !== 'continue') road.endBusy();
       });
       if (shown instanceof Promise) await shown;
     } finally {
-      if (keep) this.holdingOutcome = false;
+      if (keep) this.outcomesHeld--;
     }
   }
 
   private awaits(road: RequestRoad): boolean {
-    return this.mounted && !this.left && road.awaited();
+    return (road.carriedOut || this.here) && road.awaited();
   }
 
   /** A snack bar now covers `height` pixels of the screen's foot (0: none); for a screen with a floating button. */
   protected snackBarCovers(_height: number): void {}
 
   _displaySnackBarError(text: string): void {
-    this.snackBars.show(text, 'error');
+    this.snackBarQueue().show(text, 'error');
   }
 
   _displaySnackBar(text: string): void {
-    this.snackBars.show(text, 'message');
+    this.snackBarQueue().show(text, 'message');
+  }
+
+  private snackBarQueue(): SnackBarQueue {
+    return this.tellingElsewhere ? toldElsewhere : this.snackBars;
   }
 
   static contextType = OpeningContext;
@@ -139,6 +172,8 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
   /** The screen opens: at once, or when a screen built ahead slides in. */
   private opening(): void {
     if (this.gone) return;
+    // The screens beneath asked their questions of a user who has moved on.
+    closeQuestions();
     this.mounted = true;
     this.unregisterBackKey = registerBackKey(this, () => this.onBackKey());
     this.initState();

@@ -45,7 +45,34 @@ export async function confirmDialogClosing(options: ConfirmDialogOptions): Promi
   await alert?.onWillDismiss();
 }
 
-function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertElement | null> {
+// The questions open or on their way, each as its way to close.
+const questions = new Set<() => void>();
+
+/**
+ * A question belongs to the screen that asked it: another screen coming over
+ * that screen closes it, also one still on its way.
+ */
+export function closeQuestions(): void {
+  for (const close of [...questions]) close();
+}
+
+async function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertElement | null> {
+  let alert: HTMLIonAlertElement | null = null;
+  let closed = false;
+  const close = () => {
+    closed = true;
+    questions.delete(close);
+    void alert?.dismiss();
+  };
+  questions.add(close);
+  alert = await openConfirmDialog(options);
+  if (!alert) questions.delete(close);
+  else if (closed) void alert.dismiss();
+  else void alert.onWillDismiss().then(() => questions.delete(close));
+  return alert;
+}
+
+function openConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertElement | null> {
   defineAlert();
   const create = () =>
     alertController.create({

@@ -39,13 +39,18 @@ class _ChangePassword1 extends ScreenState {
 
   dispose(): void {
     this.unwatchLoading?.();
-    // A request left behind changes nothing, so its busy box must not outlive the screen.
-    isloading.set(false);
   }
 
+  /** No dialog is open when the key reaches the screen: it closes the screen. */
   onBackKey(): void {
+    this.left = true;
     closeRoute();
   }
+
+  private backArrow = (): void => {
+    this.left = true;
+    void push('DashboardPage');
+  };
 
   _toggleLogin1(): void {
     this.rebuild(() => {
@@ -95,6 +100,7 @@ class _ChangePassword1 extends ScreenState {
     return this.request({
       name: 'changePassword',
       send: () => changePasswordSubmit(record, 'changePassword'),
+      carriedOut: true,
       awaited: () => isloading.value,
       holdMs: 2000,
       endBusy: () => isloading.set(false),
@@ -102,7 +108,8 @@ class _ChangePassword1 extends ScreenState {
         const outcome = changePasswordOutcome(answer);
         if (outcome.kind === 'failed') presentToast(ACCOUNT_REQUEST_FAILED, this, 0);
         else presentToast(outcome.message, this, 0);
-        if (outcome.kind === 'accepted') void push('DashboardPage');
+        // Left meanwhile, the user has a home screen already.
+        if (outcome.kind === 'accepted' && this.here) void push('DashboardPage');
       },
     });
   }
@@ -134,7 +141,7 @@ class _ChangePassword1 extends ScreenState {
     return [
       <div className="change-stack" key="content">
         <div className="change-bg" />
-        <button type="button" className="change-back" aria-label="Back" onClick={() => void push('DashboardPage')}>
+        <button type="button" className="change-back" aria-label="Back" onClick={this.backArrow}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <img className="change-picture" src="assets/change_pass.png" alt="" />

@@ -34,6 +34,7 @@ class _MPIN extends ScreenState {
   private submitting = new TapGuard();
 
   onBackKey(): void {
+    this.left = true;
     this.rebuild(() => {
       this.userId = '';
       this.mobile = '';
@@ -68,13 +69,17 @@ class _MPIN extends ScreenState {
     return this.request({
       name: 'forgotPassword',
       send: () => forgotPassword(record, 'forgotPassword'),
+      carriedOut: true,
       awaited: () => this.busy,
       endBusy: () => (this.busy = false),
       outcome: (answer) => {
         const outcome = recoveryOutcome(answer);
         if (outcome.kind === 'failed') presentToast(REQUEST_FAILED_TRY_LATER, this, 0);
         if (outcome.kind === 'refused') presentToast(outcome.message, this, 0);
-        if (outcome.kind === 'accepted') void pop().then(() => presentAlert(this, outcome.message));
+        if (outcome.kind !== 'accepted') return;
+        // Left by the back key, the screen has closed already.
+        if (this.here) void pop().then(() => presentAlert(this, outcome.message));
+        else void presentAlert(this, outcome.message);
       },
     });
   }

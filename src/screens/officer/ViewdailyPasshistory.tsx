@@ -132,6 +132,7 @@ class _ViewdailyPasshistory extends DecidingList {
     return this.request({
       name: 'insertApplyPass',
       send: () => insertApplyPassDaily(record, 'insertApplyPass'),
+      carriedOut: true,
       awaited: () => this.deciding,
       holdMs: HAND_OVER_DELAY_MS,
       endBusy: () => (this.deciding = false),

@@ -124,6 +124,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
     void this.request({
       name: 'TakeAction',
       send: () => submitTakeAction(record, 'TakeAction'),
+      carriedOut: true,
       awaited: () => this.isBusy,
       holdMs: (answer) => (decisionOutcome(answer).kind === 'expired' ? 0 : 2000),
       endBusy: () => (this.isBusy = false),
@@ -138,7 +139,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
     });
   }
 
-  /** A tap outside does not close it; its OK opens a fresh list over the form. */
+  /** A tap outside does not close it; its OK opens a fresh list over the form, unless the officer has left the form. */
   _showSuccessDialog(): Promise<void> {
     return messageDialog({
       message: ACTION_DONE,
@@ -148,7 +149,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
       onTap: (alert) => {
         // Closing: the back key is for the new list from now on.
         alert.setAttribute('data-dismissing', '');
-        openOnce(this, () => push('TakeAction'));
+        if (this.here) openOnce(this, () => push('TakeAction'));
       },
     });
   }
@@ -165,6 +166,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
   private backArrow = (): void => {
     if (this.leaving) return;
     this.leaving = true;
+    this.left = true;
     this.rebuild(() => this.forget());
     this.releaseBackKey();
     void pop();

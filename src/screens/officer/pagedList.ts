@@ -290,6 +290,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   protected closeList(reset?: () => void): void {
     if (this.leaving) return;
     this.leaving = true;
+    this.left = true;
     this.rebuild(() => {
       this.resetFrame();
       this.restart();
@@ -367,6 +368,7 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
     void this.request({
       name: 'decision',
       send: () => this.sendDecision(sent, user),
+      carriedOut: true,
       awaited: () => this.deciding,
       holdMs: (answer) => {
         const outcome = decisionOutcome(answer);
@@ -392,13 +394,15 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
     void this._showSuccessDialog();
   }
 
-  /** Opened by the answer, not a tap: it waits for no dialog still closing. */
+  /** Opened by the answer, not a tap: it waits for no dialog still closing. A list the officer has left is not reloaded. */
   _showSuccessDialog(): Promise<void> {
     return messageDialog({
       message: ACTION_DONE,
       buttonText: 'OK',
       cssClass: 'officer-success-dialog',
-      onTap: () => void this.reloadAfterSuccess(),
+      onTap: () => {
+        if (this.here) this.reloadAfterSuccess();
+      },
     });
   }
 }
