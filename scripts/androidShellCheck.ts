@@ -74,7 +74,7 @@ const isFalse = (value: string | null) => value?.trim().toLowerCase() === 'false
 /** A JSON setting as Android's JSON reader takes it: true, or a text that reads "true" in any case. */
 const isTrue = (value: unknown) => value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
 
-/** Gradle or Java source without its comments ("//" after a colon is an address, not a comment). */
+/** Gradle, Java or Kotlin source without its comments ("//" after a colon is an address, not a comment). */
 function gradleCode(text: string): string {
   return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
 }
@@ -145,9 +145,9 @@ export function targetSdkFaults(files: ShellFiles): string[] {
 export function debuggableFaults(files: ShellFiles): string[] {
   const faults = new Faults();
   // Any form: `debuggable true`, `debuggable = true`, `isDebuggable = true`, `setDebuggable(true)`.
-  const settings = Array.from(gradleCode(files.appGradle).matchAll(/debuggable\s*[=(]?\s*([^\s)]+)/gi), (m) => m[1]);
-  faults.expect(settings.every((v) => isFalse(v)), 'build.gradle makes a build type debuggable');
   const code = gradleCode(files.appGradle);
+  const settings = Array.from(code.matchAll(/debuggable\s*[=(]?\s*([^\s)]+)/gi), (m) => m[1]);
+  faults.expect(settings.every((v) => isFalse(v)), 'build.gradle makes a build type debuggable');
   faults.expect(
     !/\binitWith\b[\s(]*(buildTypes\s*\.\s*)?(getByName\s*\(\s*)?["']?debug\b/.test(code),
     'build.gradle starts a build type from the debug one (initWith debug)',
