@@ -6,7 +6,7 @@ import {
   toast, topScreen, shownBriefly,
 } from './support/session';
 import {
-  LIST_METHODS, appBarButton, barrier, card, expectRows, openList, openOne, openTakeActionHome, openTrackStatus, searchField,
+  LIST_METHODS, appBarButton, barrier, card, openList, openOne, openTakeActionHome, openTrackStatus, searchToOne,
 } from './support/officer';
 
 // Decisions: the quick ones from the pending and daily cards, the decision
@@ -413,12 +413,7 @@ test.describe('details and the admission card', () => {
       testId: 'track-status-list',
       open: async (page: Page) => {
         await openTrackStatus(page);
-        await appBarButton(page, 'Search').click();
-        await searchField(page).fill(QUICK.slice(2));
-        const answered = afterAnswer(page, LIST_METHODS.status);
-        await appBarButton(page, 'Search').click();
-        await answered;
-        await expectRows(page, 1);
+        await searchToOne(page, QUICK.slice(2), LIST_METHODS.status);
       },
     },
   ];

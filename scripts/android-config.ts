@@ -1,6 +1,10 @@
 // `make android`, before `cap sync`: writes the network security configuration
-// of the Android shell from the build's settings.
-import { writeFileSync } from 'node:fs';
-import { networkSecurityConfig, productionSettings } from './androidShell';
+// of the Android shell from the build's settings, and the installed version
+// (name and store code) from package.json's.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { networkSecurityConfig, productionSettings, withVersion } from './androidShell';
 
 writeFileSync('android/app/src/main/res/xml/network_security_config.xml', networkSecurityConfig(productionSettings()));
+const gradle = 'android/app/build.gradle';
+const { version } = JSON.parse(readFileSync('package.json', 'utf8'));
+writeFileSync(gradle, withVersion(readFileSync(gradle, 'utf8'), version));

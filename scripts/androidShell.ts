@@ -27,6 +27,28 @@ function xmlText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/**
+ * The store's version code of an app version: major x 10000 + minor x 100 +
+ * patch, so that every later version has a higher one.
+ */
+export function versionCode(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!parts) throw new Error(`package.json's version ${version} is not major.minor.patch`);
+  const [major, minor, patch] = parts.slice(1).map(Number);
+  if (minor > 99 || patch > 99) throw new Error(`package.json's version ${version} has a minor or patch number above 99`);
+  return major * 10000 + minor * 100 + patch;
+}
+
+/** android/app/build.gradle with the installed version of package.json's `version`, name and code. */
+export function withVersion(gradle: string, version: string): string {
+  const values = { versionCode: String(versionCode(version)), versionName: `"${version}"` };
+  return Object.entries(values).reduce((text, [property, value]) => {
+    const line = new RegExp(`^(\\s*${property} ).*$`, 'm');
+    if (!line.test(text)) throw new Error(`build.gradle sets no ${property}`);
+    return text.replace(line, `$1${value}`);
+  }, gradle);
+}
+
 /** android/app/src/main/res/xml/network_security_config.xml */
 export function networkSecurityConfig(s: BuildSettings): string {
   const hosts = cleartextHosts(s);

@@ -1,8 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import type { BuildSettings } from '../src/buildSettings.ts';
-import { cleartextHosts, contentSecurityPolicy, networkSecurityConfig } from './androidShell.ts';
+import { cleartextHosts, contentSecurityPolicy, networkSecurityConfig, versionCode } from './androidShell.ts';
 
 // What the Android shell's files allow, checked from their texts (no SDK
 // needed). Each check returns its faults, one line each; none means the files
@@ -25,11 +26,19 @@ export const shellFilePaths = {
   packageJson: 'package.json',
 } as const;
 
-export type ShellFiles = Record<keyof typeof shellFilePaths, string>;
+const appSourceRoot = 'android/app/src';
+const textSource = /\.(java|kt|xml|json|properties|gradle)$/;
+
+export type ShellFiles = Record<keyof typeof shellFilePaths, string> & {
+  /** The committed files under android/app/src, by path: the text of a source or resource file, '' for a picture. */
+  appSources: Record<string, string>;
+};
 
 export function readShellFiles(root: string = process.cwd()): ShellFiles {
   const entries = Object.entries(shellFilePaths).map(([key, path]) => [key, readFileSync(join(root, path), 'utf8')]);
-  return Object.fromEntries(entries) as ShellFiles;
+  const committed = execFileSync('git', ['ls-files', '-z', '--', appSourceRoot], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
+  const appSources = Object.fromEntries(committed.map((path) => [path, textSource.test(path) ? readFileSync(join(root, path), 'utf8') : '']));
+  return { ...(Object.fromEntries(entries) as Record<keyof typeof shellFilePaths, string>), appSources };
 }
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
@@ -65,7 +74,7 @@ const isFalse = (value: string | null) => value?.trim().toLowerCase() === 'false
 /** A JSON setting as Android's JSON reader takes it: true, or a text that reads "true" in any case. */
 const isTrue = (value: unknown) => value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
 
-/** Gradle source without its comments ("//" after a colon is an address, not a comment). */
+/** Gradle, Java or Kotlin source without its comments ("//" after a colon is an address, not a comment). */
 function gradleCode(text: string): string {
   return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
 }
@@ -94,12 +103,27 @@ export function applicationIdFaults(files: ShellFiles, s: BuildSettings): string
   return faults.list;
 }
 
-/** The installed version the version check reads is package.json's. */
+/** The installed version the version check reads is package.json's, and the store's version code follows it. */
 export function versionFaults(files: ShellFiles): string[] {
   const faults = new Faults();
   const pkg = parseJson(files.packageJson, 'package.json', faults);
-  const versions = gradleValues(gradleCode(files.appGradle), 'versionName');
-  if (pkg) faults.expect(versions.length > 0 && versions.every((v) => v === pkg.version), `build.gradle's versionName is not ${pkg.version}`);
+  if (!pkg) return faults.list;
+  const code = gradleCode(files.appGradle);
+  const names = gradleValues(code, 'versionName');
+  faults.expect(names.length > 0 && names.every((v) => v === pkg.version), `build.gradle's versionName is not ${pkg.version}`);
+  let wanted: number | null = null;
+  try {
+    wanted = versionCode(String(pkg.version));
+  } catch (error) {
+    faults.expect(false, (error as Error).message);
+  }
+  const codes = gradleValues(code, 'versionCode');
+  if (wanted !== null) {
+    faults.expect(
+      codes.length > 0 && codes.every((c) => c === String(wanted)),
+      `build.gradle's versionCode is not ${wanted}, which package.json's version ${pkg.version} gives: ${codes.join(', ') || 'none set'}`,
+    );
+  }
   return faults.list;
 }
 
@@ -121,8 +145,17 @@ export function targetSdkFaults(files: ShellFiles): string[] {
 export function debuggableFaults(files: ShellFiles): string[] {
   const faults = new Faults();
   // Any form: `debuggable true`, `debuggable = true`, `isDebuggable = true`, `setDebuggable(true)`.
-  const settings = Array.from(gradleCode(files.appGradle).matchAll(/debuggable\s*[=(]?\s*([^\s)]+)/gi), (m) => m[1]);
+  const code = gradleCode(files.appGradle);
+  const settings = Array.from(code.matchAll(/debuggable\s*[=(]?\s*([^\s)]+)/gi), (m) => m[1]);
   faults.expect(settings.every((v) => isFalse(v)), 'build.gradle makes a build type debuggable');
+  faults.expect(
+    !/\binitWith\b[\s(]*(buildTypes\s*\.\s*)?(getByName\s*\(\s*)?["']?debug\b/.test(code),
+    'build.gradle starts a build type from the debug one (initWith debug)',
+  );
+  faults.expect(
+    !/signingConfigs\s*(\.\s*debug\b|\.\s*getByName\s*\(\s*["']debug["']|\[\s*["']debug["']\s*\])|\bdebug\s*\.\s*signingConfig\b/.test(code),
+    'build.gradle signs a build type with the debug key (signingConfigs.debug)',
+  );
   const application = manifestApplication(files, faults);
   const debuggable = attr(application, 'debuggable');
   faults.expect(debuggable === null || isFalse(debuggable), 'AndroidManifest.xml makes the application debuggable');
@@ -233,13 +266,29 @@ export function cleartextFaults(files: ShellFiles, s: BuildSettings): string[] {
   return faults.list;
 }
 
+/** The app's files are main's alone: a variant's source set, or one Gradle moves, would be merged over them unchecked. */
+export function sourceSetFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  const sets = new Set(Object.keys(files.appSources).map((path) => path.slice(appSourceRoot.length + 1).split('/')[0]));
+  const others = [...sets].filter((set) => !['main', 'test', 'androidTest'].includes(set));
+  faults.expect(others.length === 0, `source sets besides main and the tests, merged over main unchecked: ${others.map((set) => `${appSourceRoot}/${set}/`).join(', ')}`);
+  faults.expect(!/\bsourceSets\b/.test(gradleCode(files.appGradle)), 'build.gradle adds or moves source sets (sourceSets)');
+  return faults.list;
+}
+
 /** The WebView: no mixed content, no cleartext, debugging left to the build type, logs only in debug builds, no remote page. */
 export function webViewFaults(files: ShellFiles): string[] {
   const faults = new Faults();
+  const debuggingCode = Object.entries(files.appSources)
+    .filter(([path, text]) => /\.(java|kt)$/.test(path) && /\bsetWebContentsDebuggingEnabled\b/.test(gradleCode(text)))
+    .map(([path]) => path);
+  faults.expect(debuggingCode.length === 0, `web debugging is set in code instead of following the build type: ${debuggingCode.join(', ')}`);
   const synced = parseJson(files.capacitorConfig, 'capacitor.config.json', faults);
   if (!synced) return faults.list;
   const { android, server } = synced;
-  faults.expect(!isTrue(android?.allowMixedContent), 'the WebView allows mixed content');
+  // Capacitor takes the top-level setting where android's is absent.
+  faults.expect(!isTrue(android?.allowMixedContent) && !isTrue(synced.allowMixedContent), 'the WebView allows mixed content');
+  faults.expect(!isTrue(android?.useLegacyBridge), 'the legacy bridge (android.useLegacyBridge) answers every frame of any origin');
   faults.expect(android?.webContentsDebuggingEnabled === undefined, 'web debugging is set instead of following the build type');
   for (const logging of [synced.loggingBehavior, android?.loggingBehavior]) {
     faults.expect(logging === undefined || /^(none|debug)$/i.test(String(logging)), `loggingBehavior ${logging} logs in release builds`);
@@ -250,6 +299,33 @@ export function webViewFaults(files: ShellFiles): string[] {
   faults.expect(
     server?.allowNavigation === undefined || (Array.isArray(server.allowNavigation) && server.allowNavigation.length === 0),
     `the WebView may navigate to other sites: ${JSON.stringify(server?.allowNavigation)}`,
+  );
+  return faults.list;
+}
+
+/**
+ * The page lies inside the display's safe area: it does not ask to cover the
+ * system bars, so Capacitor pads the WebView to them, and the bars' icons keep
+ * the style that follows the theme painting the strip behind them.
+ */
+export function safeAreaFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  const page = new JSDOM(files.page).window.document;
+  const viewports = Array.from(page.querySelectorAll('meta[name="viewport"]'), (tag) => tag.getAttribute('content') ?? '');
+  faults.expect(viewports.length > 0, 'the page has no viewport tag');
+  faults.expect(
+    viewports.every((v) => !/viewport-fit\s*=\s*cover/i.test(v)),
+    'the page covers the system bars (viewport-fit=cover), where no screen keeps clear of them',
+  );
+  const synced = parseJson(files.capacitorConfig, 'capacitor.config.json', faults);
+  const bars = synced?.plugins?.SystemBars ?? {};
+  faults.expect(
+    String(bars.insetsHandling ?? '').trim().toLowerCase() !== 'disable',
+    'SystemBars.insetsHandling is disable: nothing pads the WebView to the system bars',
+  );
+  faults.expect(
+    bars.style === undefined || String(bars.style).trim().toUpperCase() === 'DEFAULT',
+    `SystemBars.style ${bars.style} does not follow the theme behind the bars, whose icons may then not show`,
   );
   return faults.list;
 }
@@ -283,7 +359,9 @@ export function shellFaults(files: ShellFiles, s: BuildSettings): string[] {
     exportedFaults,
     backupFaults,
     cleartextFaults,
+    sourceSetFaults,
     webViewFaults,
+    safeAreaFaults,
     pageFaults,
   ].flatMap((check) => check(files, s));
 }
