@@ -121,15 +121,22 @@ export class DocumentUploads<S extends string | number> {
       if (!picture || !current()) return null;
       const baseName = documentBaseName(this.naming.prefix, number.mobile, this.naming.tags[slot], day);
       if (!baseName) return noMobileMessage;
-      const extension = documentExtension(picture);
-      if (extension === null) return unsupportedPictureMessage;
+      // The row is busy from the pick on: a large file's bytes take a while to read.
+      state.uploading = true;
+      this.onChange?.();
+      const bytes = await picture.read().catch(() => null);
+      if (!current()) return null;
+      const extension = bytes && documentExtension({ bytes, name: picture.name });
+      if (!bytes || extension === null) {
+        state.uploading = false;
+        return bytes ? unsupportedPictureMessage : null;
+      }
       this.fileName = baseName;
       // The new picture replaces the old document, which stays unattached until the new one is stored.
       state.value = '';
       state.picture = '';
-      state.uploading = true;
       this.onChange?.();
-      const stored = await this.send(this.naming.tags[slot], baseName, extension, picture.bytes);
+      const stored = await this.send(this.naming.tags[slot], baseName, extension, bytes);
       if (!current()) return null;
       state.uploading = false;
       if (!stored) return uploadFailedMessage;

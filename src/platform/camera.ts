@@ -5,8 +5,6 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 export type ImageSource = 'camera' | 'gallery';
 
 export interface PickedImage {
-  /** The file's bytes, unchanged. */
-  bytes: Uint8Array;
   /** A local address the picture can be shown from. */
   webPath: string;
   /**
@@ -14,6 +12,8 @@ export interface PickedImage {
    * for a camera picture, whose name the platform makes up.
    */
   name?: string;
+  /** The file's bytes, unchanged; a large file takes a while. */
+  read(): Promise<Uint8Array>;
 }
 
 interface Located {
@@ -47,7 +47,17 @@ async function fromGallery(): Promise<Located | null> {
   return null;
 }
 
-/** Takes a picture or picks one from the gallery; null when the user cancels. */
+async function readBytes(webPath: string): Promise<Uint8Array> {
+  const response = await fetch(webPath);
+  // A file that cannot be read is not uploaded in its place.
+  if (!response.ok) throw new Error(`picture not readable: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * Takes a picture or picks one from the gallery; null when the user cancels.
+ * It answers once the picture is chosen, before its bytes are read.
+ */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   let located: Located | null;
   try {
@@ -56,9 +66,6 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
     return null;
   }
   if (!located) return null;
-  const response = await fetch(located.webPath);
-  // A file that cannot be read is not uploaded in its place.
-  if (!response.ok) throw new Error(`picture not readable: HTTP ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { bytes, ...located };
+  const { webPath } = located;
+  return { ...located, read: () => readBytes(webPath) };
 }
