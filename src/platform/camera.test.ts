@@ -69,14 +69,36 @@ describe('on the phone', () => {
 test('in a browser the gallery is the file picker\'s input, which hands the file over as it is, with its own name', async () => {
   platform = 'web';
   const blob = new Blob([original], { type: 'image/png' });
-  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/1');
-  pickImages.mockResolvedValue({ files: [{ name: 'rc.jpg', mimeType: 'image/jpeg', blob }] });
+  pickImages.mockResolvedValue({ files: [{ name: 'rc.jpg', mimeType: 'image/jpeg', blob, webPath: 'blob:http://localhost/1' }] });
   const picture = await pickImage('gallery');
   expect(picture).toMatchObject({ name: 'rc.jpg', webPath: 'blob:http://localhost/1' });
   expect(await picture?.read()).toEqual(original);
   expect(fetched).toEqual(['blob:http://localhost/1']);
-  expect(URL.createObjectURL).toHaveBeenCalledWith(blob);
   expect(getPhoto).not.toHaveBeenCalled();
+});
+
+describe('a picture\'s address is freed on release', () => {
+  test.each([
+    ['a browser\'s gallery pick: the picker\'s own object address', 'web', 'gallery', ['blob:http://localhost/1']],
+    ['a browser\'s camera picture', 'web', 'camera', ['blob:http://localhost/2']],
+    ['a phone\'s content address: nothing to free', 'android', 'gallery', []],
+  ] as const)('%s', async (_case, on, source, revoked) => {
+    platform = on;
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const create = vi.spyOn(URL, 'createObjectURL');
+    pickImages.mockResolvedValue({
+      files: [on === 'web'
+        ? { name: 'rc.jpg', mimeType: 'image/jpeg', blob: new Blob([original]), webPath: 'blob:http://localhost/1' }
+        : { name: 'rc.jpg', mimeType: 'image/jpeg', path: 'content://media/1' }],
+    });
+    getPhoto.mockResolvedValue({ format: 'jpeg', webPath: 'blob:http://localhost/2' });
+    const picture = await pickImage(source);
+    expect(revoke).not.toHaveBeenCalled();
+    picture?.release();
+    expect(revoke.mock.calls).toEqual(revoked.map((address) => [address]));
+    // No address of our own beside the plugin's: it would never be freed.
+    expect(create).not.toHaveBeenCalled();
+  });
 });
 
 describe('nothing to upload', () => {

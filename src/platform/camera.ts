@@ -5,7 +5,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 export type ImageSource = 'camera' | 'gallery';
 
 export interface PickedImage {
-  /** A local address the picture can be shown from. */
+  /** A local address the picture can be shown from, until `release`. */
   webPath: string;
   /**
    * The picked file's own name ("IMG_0042.PNG", "" when it has none); absent
@@ -14,6 +14,8 @@ export interface PickedImage {
   name?: string;
   /** The file's bytes, unchanged; a large file takes a while. */
   read(): Promise<Uint8Array>;
+  /** Frees the address: in a browser an object address, which keeps the whole file in memory. */
+  release(): void;
 }
 
 interface Located {
@@ -37,13 +39,13 @@ async function fromCamera(): Promise<Located | null> {
 
 // A gallery pick goes through the file picker, which gives the original file
 // with its own name: on the phone a content address the app's own web server
-// streams unchanged, in a browser the chosen file itself.
+// streams unchanged, in a browser an object address of the chosen file itself.
 async function fromGallery(): Promise<Located | null> {
   const { files } = await FilePicker.pickImages({ limit: 1, readData: false });
   const file = files[0];
   const name = file?.name ?? '';
   if (file?.path) return { name, webPath: Capacitor.convertFileSrc(file.path) };
-  if (file?.blob && !Capacitor.isNativePlatform()) return { name, webPath: URL.createObjectURL(file.blob) };
+  if (file?.webPath && !Capacitor.isNativePlatform()) return { name, webPath: file.webPath };
   return null;
 }
 
@@ -67,5 +69,11 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   }
   if (!located) return null;
   const { webPath } = located;
-  return { ...located, read: () => readBytes(webPath) };
+  return {
+    ...located,
+    read: () => readBytes(webPath),
+    release() {
+      if (webPath.startsWith('blob:')) URL.revokeObjectURL(webPath);
+    },
+  };
 }
