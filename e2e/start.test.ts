@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { resetMock } from './support/mock';
@@ -14,6 +15,7 @@ const tlsPort = 3000 + 10 * slot + 5;
 const appPort = 5173 + 10 * slot + 5;
 const health = `http://localhost:${mockPort}/__control/health`;
 const app = `http://localhost:${appPort}/`;
+const slotPorts = { MOCK_PORT: String(mockPort), MOCK_TLS_PORT: String(tlsPort), APP_PORT: String(appPort) };
 
 // A newcomer's shell: no addresses of its own (another test in this worker may have set some).
 const newcomerEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
@@ -80,14 +82,19 @@ test('make start prints the address and every user once the mock and the app ans
   }
 });
 
-/** Runs make with these variables and waits for its end (failing after `limitMs`, so that a run that goes on is a fault, not a hang). */
-async function make(target: string, env: Record<string, string>, limitMs = 30_000) {
-  const child = spawn('make', ['-s', '-o', 'node_modules/.installed', target], { cwd: root, env: { ...newcomerEnv, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+/**
+ * Runs make with these variables (through `wrapper`, a command that runs it)
+ * and waits for its end, failing after `limitMs`, so that a run that goes on
+ * is a fault, not a hang; its whole process group is then stopped.
+ */
+async function make(target: string, env: Record<string, string>, { limitMs = 30_000, wrapper = [] as string[] } = {}) {
+  const [command, ...args] = [...wrapper, 'make', '-s', '-o', 'node_modules/.installed', target];
+  const child = spawn(command, args, { cwd: root, env: { ...newcomerEnv, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const limit = setTimeout(() => process.kill(child.pid!, 'SIGTERM'), limitMs);
+  const limit = setTimeout(() => process.kill(-child.pid!, 'SIGTERM'), limitMs);
   const [code] = (await once(child, 'exit')) as [number | null];
   clearTimeout(limit);
   return { code, stdout, stderr: stderr.split('\n').filter(Boolean) };
@@ -103,7 +110,7 @@ for (const { name, port, what } of takenPorts) {
     const other = createServer();
     await new Promise<void>((resolve) => other.listen(port, '127.0.0.1', resolve));
     try {
-      const run = await make('start', { MOCK_PORT: String(mockPort), MOCK_TLS_PORT: String(tlsPort), APP_PORT: String(appPort) });
+      const run = await make('start', slotPorts);
       expect(run.code).not.toBe(0);
       expect(run.stderr[0]).toBe(`make start: port ${port} (${name}, ${what}) is taken: stop what uses it, or choose another, e.g. ${name}=${port + 1} make start.`);
       expect(run.stdout).toBe('');
@@ -112,6 +119,41 @@ for (const { name, port, what } of takenPorts) {
     }
   });
 }
+
+test('a port out of range: make start says so in one line, starts nothing and fails', async () => {
+  for (const [name, value, fallback] of [['MOCK_PORT', '65536', 8787], ['MOCK_TLS_PORT', '70000', 3000], ['APP_PORT', '0', 5173]] as const) {
+    const run = await make('start', { ...slotPorts, [name]: value });
+    expect(run.code).not.toBe(0);
+    expect(run.stdout).toBe('');
+    expect(run.stderr[0]).toBe(`make start: ${name}=${value} is not a port: give a whole number from 1 to 65535, or leave it unset for ${fallback}.`);
+    // The rest is make's own line.
+    expect(run.stderr).toHaveLength(2);
+  }
+});
+
+/** The lowest port any user may open; below it a port needs rights (0 where the machine has no such ports). */
+function unprivilegedPortStart(): number {
+  try {
+    return Number(readFileSync('/proc/sys/net/ipv4/ip_unprivileged_port_start', 'utf8'));
+  } catch {
+    return 0;
+  }
+}
+
+test('a port this user lacks the rights for: make start says so, not that it is taken', async () => {
+  const start = unprivilegedPortStart();
+  test.skip(start === 0, 'this machine gives every user every port');
+  // Root may open any port: make runs without that right.
+  const asRoot = process.getuid?.() === 0;
+  test.skip(asRoot && spawnSync('setpriv', ['--version']).error !== undefined, 'no setpriv to run make without the right');
+  const port = start - 1;
+  const run = await make('start', { ...slotPorts, APP_PORT: String(port) }, { wrapper: asRoot ? ['setpriv', '--bounding-set=-net_bind_service'] : [] });
+  expect(run.code).not.toBe(0);
+  expect(run.stdout).toBe('');
+  expect(run.stderr[0]).toBe(
+    `make start: port ${port} (APP_PORT, the app) may not be opened by this user (ports below 1024 need extra rights on most systems): choose another, e.g. APP_PORT=5173 make start.`,
+  );
+});
 
 test('a CHROMIUM_PATH that names no program stops make test before its first check, with one line', async () => {
   for (const path of ['/nowhere', root]) {

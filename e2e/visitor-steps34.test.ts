@@ -354,6 +354,35 @@ test.describe('step 4', () => {
     expect(await requests('upload')).toHaveLength(1);
   });
 
+  test('a big gallery picture: the row is busy at once, while its bytes are read, and a second tap meanwhile opens nothing', async ({ page }) => {
+    // The page reads a picked file through its local address; that read waits until the test lets it go.
+    await page.addInitScript(() => {
+      const w = window as Window & { releasePictureReads?: () => void };
+      const fetch = window.fetch.bind(window);
+      const released = new Promise<void>((resolve) => (w.releasePictureReads = resolve));
+      window.fetch = async (input, init) => {
+        if (String(input instanceof Request ? input.url : input).startsWith('blob:')) await released;
+        return fetch(input, init);
+      };
+    });
+    await openStep4(page);
+    await page.getByTestId('visitor4-card-issued').click();
+    const big = Buffer.concat([pictureBytes(), Buffer.alloc(20 * 1024 * 1024, 0x5a)]);
+    await attachFromGallery(page, 1, { name: 'IMG_2001.JPG', mimeType: 'image/jpeg', buffer: big });
+    await expect(documentName(page, 1)).toHaveAttribute('placeholder', 'Uploading...');
+    await page.getByTestId('visitor4-document-1').getByRole('button', { name: 'Upload' }).click();
+    await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+    expect(await requests('upload')).toHaveLength(0);
+
+    const uploaded = afterAnswer(page, 'UploadDocument.ashx');
+    await page.evaluate(() => (window as Window & { releasePictureReads?: () => void }).releasePictureReads?.());
+    await uploaded;
+    await expect(documentName(page, 1)).toHaveAttribute('placeholder', `${ADM_CARD}.jpg`);
+    const sent = await requests('upload');
+    expect(sent).toHaveLength(1);
+    expect(Buffer.from(sent[0].bodyBase64, 'base64').length).toBeGreaterThan(big.length);
+  });
+
   test('the declaration: refused unticked, ticked again for the next try, one application for a double tap', async ({ page }) => {
     await openStep4(page);
     await page.getByTestId('visitor4-submit').click();

@@ -1,10 +1,11 @@
+import { createServer as createHttpServer, type Server } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { connect } from 'node:net';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ensureCertificate } from './cert';
 import { md5Upper } from './fixtures';
-import { startMock, type RunningMock } from './server';
+import { listenOnLoopback, startMock, type RunningMock } from './server';
 import { APP_ORIGIN_HEADER, type RecordedRequest, type ScriptedAnswer } from './protocol';
 
 let mock: RunningMock;
@@ -306,6 +307,28 @@ describe('where it listens', () => {
     for (const port of [mock.httpPort, mock.httpsPort]) {
       expect([await reach('127.0.0.1', port), await reach('::1', port)]).toEqual(['connected', 'connected']);
       for (const address of others) expect(`${address!.address} ${await reach(address!.address, port)}`).toBe(`${address!.address} ECONNREFUSED`);
+    }
+  });
+
+  test('asked for any port, it takes one free on both addresses: one that ::1 has taken is passed over', async () => {
+    const made: Server[] = [];
+    let taken = 0;
+    const other = createServer();
+    // The port 127.0.0.1 got first is taken on ::1 before the mock's second server asks for it.
+    const make = () => {
+      if (made.length === 1) other.listen((taken = (made[0].address() as AddressInfo).port), '::1');
+      const server = createHttpServer();
+      made.push(server);
+      return server;
+    };
+    const { port, servers } = await listenOnLoopback(make, 0);
+    try {
+      expect(port).not.toBe(taken);
+      expect(servers).toEqual(made.slice(2));
+      expect(made[0].listening).toBe(false);
+      expect([await reach('127.0.0.1', port), await reach('::1', port)]).toEqual(['connected', 'connected']);
+    } finally {
+      for (const server of [...servers, other]) server.close();
     }
   });
 });

@@ -423,8 +423,22 @@ function listen(server: Server, port: number, host: string): Promise<number> {
   });
 }
 
-/** One server per loopback address, all on the port the first one got; a machine without IPv6 has only the first. */
-async function listenOnLoopback(make: () => Server, port: number): Promise<{ port: number; servers: Server[] }> {
+/**
+ * One server per loopback address, all on one port; a machine without IPv6 has
+ * only the first. Port 0 asks for any port free on every address: the one the
+ * first address got may be taken on another, and then the next is tried.
+ */
+export async function listenOnLoopback(make: () => Server, port: number): Promise<{ port: number; servers: Server[] }> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await listenOnEvery(make, port);
+    } catch (error) {
+      if (port !== 0 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || tries === 20) throw error;
+    }
+  }
+}
+
+async function listenOnEvery(make: () => Server, port: number): Promise<{ port: number; servers: Server[] }> {
   const servers: Server[] = [];
   for (const host of LOOPBACK) {
     const server = make();

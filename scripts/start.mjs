@@ -6,41 +6,55 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const mockPort = Number(process.env.MOCK_PORT) || 8787;
-const tlsPort = Number(process.env.MOCK_TLS_PORT) || 3000;
-const appPort = Number(process.env.APP_PORT) || 5173;
 const bin = (name) => `${root}node_modules/.bin/${name}`;
 
-/** Whether something on this machine listens on `port` (either loopback address; a machine without IPv6 has one). */
-async function taken(port) {
+const ports = [
+  { name: 'MOCK_PORT', fallback: 8787, what: 'the mock backend' },
+  { name: 'MOCK_TLS_PORT', fallback: 3000, what: "the mock's HTTPS second service" },
+  { name: 'APP_PORT', fallback: 5173, what: 'the app' },
+];
+let refused = false;
+for (const entry of ports) {
+  const given = process.env[entry.name];
+  entry.port = given ? Number(given) : entry.fallback;
+  if (!Number.isInteger(entry.port) || entry.port < 1 || entry.port > 65535) {
+    console.error(`make start: ${entry.name}=${given} is not a port: give a whole number from 1 to 65535, or leave it unset for ${entry.fallback}.`);
+    refused = true;
+  }
+}
+if (refused) process.exit(1);
+const [mockPort, tlsPort, appPort] = ports.map(({ port }) => port);
+
+/**
+ * Why `port` cannot be had: 'EADDRINUSE' when something on this machine listens
+ * on it, 'EACCES' when this user may not open it; null when it is free (on
+ * either loopback address; a machine without IPv6 has one).
+ */
+async function unavailable(port) {
   for (const host of ['127.0.0.1', '::1']) {
     const probe = createServer();
     const code = await new Promise((resolve) => {
       probe.once('error', (error) => resolve(error.code));
       probe.listen(port, host, () => probe.close(() => resolve(null)));
     });
-    if (code && code !== 'EADDRNOTAVAIL' && code !== 'EAFNOSUPPORT') return true;
+    if (code && code !== 'EADDRNOTAVAIL' && code !== 'EAFNOSUPPORT') return code;
   }
-  return false;
+  return null;
 }
 
 // Before anything starts: another instance on one of these ports would answer
 // this one's checks, and the app would talk to it.
-const ports = [
-  { port: mockPort, name: 'MOCK_PORT', what: 'the mock backend' },
-  { port: tlsPort, name: 'MOCK_TLS_PORT', what: "the mock's HTTPS second service" },
-  { port: appPort, name: 'APP_PORT', what: 'the app' },
-];
-let refused = false;
-for (const [index, { port, name, what }] of ports.entries()) {
+for (const [index, { port, name, what, fallback }] of ports.entries()) {
   const twice = ports.slice(0, index).find((other) => other.port === port);
+  const why = twice ? null : await unavailable(port);
   if (twice) {
     console.error(`make start: ${name} and ${twice.name} are both ${port}: give each its own port.`);
-    refused = true;
-  } else if (await taken(port)) {
+  } else if (why === 'EACCES') {
+    console.error(`make start: port ${port} (${name}, ${what}) may not be opened by this user (ports below 1024 need extra rights on most systems): choose another, e.g. ${name}=${fallback} make start.`);
+  } else if (why) {
     console.error(`make start: port ${port} (${name}, ${what}) is taken: stop what uses it, or choose another, e.g. ${name}=${port + 1} make start.`);
-    refused = true;
   }
+  refused ||= twice !== undefined || why !== null;
 }
 if (refused) process.exit(1);
 

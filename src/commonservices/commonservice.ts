@@ -3,9 +3,6 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { dismissTopOverlay, presentOverlay, showToast, topOverlay } from '../platform/overlays';
 import { pop } from '../platform/navigation';
 
-// The month names are plain text, kept apart so that the form rules can use them without the toasts and dialogs.
-export { getMonth } from './months';
-
 /**
  * Shows `message` as the app's toast (white on black, 2 s). Gravity 0 is the
  * bottom of the screen, 2 the top. `context` is kept for the callers' form.

@@ -18,7 +18,14 @@ const { DocumentUploads, uploadFailedMessage, noMobileMessage, personalDetailsUn
 const { unsupportedPictureMessage } = await import('./documentName');
 
 const day = new Date(2021, 0, 5);
-const picture: PickedImage = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), webPath: 'blob:x', name: 'IMG.JPG' };
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const picked = (bytes: Uint8Array, webPath: string, name?: string, read = () => Promise.resolve(bytes)): PickedImage => ({
+  webPath,
+  name,
+  read,
+  release: vi.fn(),
+});
+const picture = picked(jpeg, 'blob:x', 'IMG.JPG');
 const ok = (status = 200): ServiceResponse => ({ status, headers: new Headers(), body: new Uint8Array() });
 const gallery = () => Promise.resolve('gallery' as const);
 
@@ -56,7 +63,7 @@ describe('DocumentUploads', () => {
     uploadDocument.mockReturnValue(answer.promise);
     const run = attach(docs, 1, '0000000000', day, gallery);
     await vi.waitFor(() => expect(uploadDocument).toHaveBeenCalled());
-    expect(uploadDocument).toHaveBeenCalledWith('1_0000000000_AdmCard_05012021', '.jpg', picture.bytes);
+    expect(uploadDocument).toHaveBeenCalledWith('1_0000000000_AdmCard_05012021', '.jpg', jpeg);
     expect(pickImage).toHaveBeenCalledWith('gallery');
     expect(docs.isUploading(1)).toBe(true);
     expect(docs.anyUploading()).toBe(true);
@@ -75,7 +82,7 @@ describe('DocumentUploads', () => {
     uploadDocument.mockResolvedValue(ok());
     await attach(docs, 1, '9876543210', day, gallery);
     uploadDocument.mockClear();
-    pickImage.mockResolvedValue({ bytes: new TextEncoder().encode('GIF89a'), webPath: 'blob:g', name: 'anim.gif' });
+    pickImage.mockResolvedValue(picked(new TextEncoder().encode('GIF89a'), 'blob:g', 'anim.gif'));
     await attach(docs, 1, '9876543210', day, gallery);
     expect(presentToast).toHaveBeenCalledWith(unsupportedPictureMessage);
     expect(uploadDocument).not.toHaveBeenCalled();
@@ -144,6 +151,86 @@ describe('DocumentUploads', () => {
     expect(docs.value(3)).toBe('1_9876543210_Challan_05012021.jpg');
   });
 
+  describe('while the picked bytes are read', () => {
+    it('the row is busy at once and a second tap is ignored; the read bytes are uploaded', async () => {
+      const docs = uploads();
+      const bytes = deferred<Uint8Array>();
+      pickImage.mockResolvedValue(picked(jpeg, 'blob:big', 'big.jpg', () => bytes.promise));
+      uploadDocument.mockResolvedValue(ok());
+      const choose = vi.fn(gallery);
+      const first = attach(docs, 1, '9876543210', day, choose);
+      await vi.waitFor(() => expect(docs.isUploading(1)).toBe(true));
+      expect(docs.anyUploading()).toBe(true);
+      await attach(docs, 1, '9876543210', day, choose);
+      expect(choose).toHaveBeenCalledTimes(1);
+      bytes.resolve(jpeg);
+      await first;
+      expect(uploadDocument).toHaveBeenCalledExactlyOnceWith('1_9876543210_AdmCard_05012021', '.jpg', jpeg);
+      expect(docs.value(1)).toBe('1_9876543210_AdmCard_05012021.jpg');
+    });
+
+    it.each([
+      ['unreadable', () => Promise.reject(new Error('picture not readable: HTTP 404')), null],
+      ['of a kind not accepted', () => Promise.resolve(new TextEncoder().encode('GIF89a')), unsupportedPictureMessage],
+    ])('a file %s ends the busy state and keeps the document attached before', async (_case, read, message) => {
+      const docs = uploads();
+      pickImage.mockResolvedValueOnce(picture);
+      uploadDocument.mockResolvedValue(ok());
+      await attach(docs, 2, '9876543210', day, gallery);
+      pickImage.mockResolvedValueOnce(picked(jpeg, 'blob:y', 'y.jpg', read));
+      await attach(docs, 2, '9876543210', day, gallery);
+      expect(presentToast.mock.calls).toEqual(message ? [[message]] : []);
+      expect(docs.isUploading(2)).toBe(false);
+      expect(docs.value(2)).toBe('1_9876543210_FIR_05012021.jpg');
+      expect(uploadDocument).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a picture is freed once the slot no longer holds it', () => {
+    const gif = new TextEncoder().encode('GIF89a');
+    it.each([
+      ['a new picture stored', () => Promise.resolve(ok()), jpeg, { old: true, new: false }, 'blob:new'],
+      ['a new picture whose upload fails', () => Promise.resolve(ok(500)), jpeg, { old: true, new: true }, ''],
+      ['a new picture of a kind not accepted', () => Promise.resolve(ok()), gif, { old: false, new: true }, 'blob:old'],
+    ])('%s', async (_case, answer, bytes, freed, shown) => {
+      const docs = uploads();
+      const old = picked(jpeg, 'blob:old', 'old.jpg');
+      const next = picked(bytes, 'blob:new', 'new.jpg');
+      pickImage.mockResolvedValueOnce(old).mockResolvedValueOnce(next);
+      uploadDocument.mockResolvedValueOnce(ok()).mockImplementationOnce(answer);
+      await attach(docs, 1, '9876543210', day, gallery);
+      expect(old.release).not.toHaveBeenCalled();
+      await attach(docs, 1, '9876543210', day, gallery);
+      expect({ old: vi.mocked(old.release).mock.calls.length > 0, new: vi.mocked(next.release).mock.calls.length > 0 }).toEqual(freed);
+      expect(docs.picture(1)).toBe(shown);
+    });
+
+    it('an unreadable file is freed', async () => {
+      const unreadable = picked(jpeg, 'blob:gone', 'gone.jpg', () => Promise.reject(new Error('picture not readable: HTTP 404')));
+      pickImage.mockResolvedValue(unreadable);
+      await attach(uploads(), 1, '9876543210', day, gallery);
+      expect(unreadable.release).toHaveBeenCalledOnce();
+    });
+
+    it('a reset frees the pictures held and the one whose upload is still running', async () => {
+      const docs = uploads();
+      const stored = picked(jpeg, 'blob:1', 'a.jpg');
+      const running = picked(jpeg, 'blob:2', 'b.jpg');
+      const answer = deferred<ServiceResponse>();
+      pickImage.mockResolvedValueOnce(stored).mockResolvedValueOnce(running);
+      uploadDocument.mockResolvedValueOnce(ok()).mockReturnValueOnce(answer.promise);
+      await attach(docs, 1, '9876543210', day, gallery);
+      const run = attach(docs, 2, '9876543210', day, gallery);
+      await vi.waitFor(() => expect(uploadDocument).toHaveBeenCalledTimes(2));
+      docs.reset();
+      expect(stored.release).toHaveBeenCalledOnce();
+      answer.resolve(ok());
+      await run;
+      expect(running.release).toHaveBeenCalledOnce();
+      expect(docs.picture(2)).toBe('');
+    });
+  });
+
   it('a cancelled sheet or picker changes nothing and uploads nothing', async () => {
     const docs = uploads();
     pickImage.mockResolvedValueOnce(picture);
@@ -189,7 +276,7 @@ describe('DocumentUploads', () => {
     expect(presentToast).toHaveBeenCalledWith(personalDetailsUnreadableMessage);
     expect(choose).not.toHaveBeenCalled();
     await attach(docs, 1, () => Promise.resolve({ mobile: '9876543210' }), day, choose);
-    expect(uploadDocument).toHaveBeenCalledWith('1_9876543210_AdmCard_05012021', '.jpg', picture.bytes);
+    expect(uploadDocument).toHaveBeenCalledWith('1_9876543210_AdmCard_05012021', '.jpg', jpeg);
     expect(docs.value(1)).toBe('1_9876543210_AdmCard_05012021.jpg');
   });
 });

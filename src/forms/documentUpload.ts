@@ -1,4 +1,4 @@
-import { pickImage, type ImageSource } from '../platform/camera';
+import { pickImage, type ImageSource, type PickedImage } from '../platform/camera';
 import { uploadDocument } from '../services/service';
 import { debugLog } from '../platform/debugLog';
 import { documentBaseName, documentExtension, unsupportedPictureMessage } from './documentName';
@@ -34,8 +34,8 @@ interface SlotState {
   /** From the tap on Upload until the upload has an answer. */
   busy: boolean;
   uploading: boolean;
-  /** Where the attached picture can be shown from; "" while none is attached. */
-  picture: string;
+  /** The attached picture; its address is freed once it is replaced or forgotten. */
+  picture: PickedImage | null;
 }
 
 /** How a form's documents are named: its prefix and one tag a slot. */
@@ -63,7 +63,7 @@ export class DocumentUploads<S extends string | number> {
   private slot(slot: S): SlotState {
     let state = this.slots.get(slot);
     if (!state) {
-      state = { value: '', busy: false, uploading: false, picture: '' };
+      state = { value: '', busy: false, uploading: false, picture: null };
       this.slots.set(slot, state);
     }
     return state;
@@ -73,9 +73,9 @@ export class DocumentUploads<S extends string | number> {
     return this.slot(slot).value;
   }
 
-  /** The attached picture, for a slot whose picture the form shows. */
+  /** Where the attached picture shows from ("" while none is attached), for a slot whose picture the form shows. */
   picture(slot: S): string {
-    return this.slot(slot).picture;
+    return this.slot(slot).picture?.webPath ?? '';
   }
 
   isUploading(slot: S): boolean {
@@ -89,6 +89,7 @@ export class DocumentUploads<S extends string | number> {
   /** Forgets every document and ignores the answers of uploads still running. */
   reset(): void {
     this.generation++;
+    for (const state of this.slots.values()) state.picture?.release();
     this.slots.clear();
     this.fileName = '';
     this.onChange?.();
@@ -118,30 +119,55 @@ export class DocumentUploads<S extends string | number> {
       const source = await choose();
       if (!source || !current()) return null;
       const picture = await pickImage(source).catch(() => null);
-      if (!picture || !current()) return null;
-      const baseName = documentBaseName(this.naming.prefix, number.mobile, this.naming.tags[slot], day);
-      if (!baseName) return noMobileMessage;
-      const extension = documentExtension(picture);
-      if (extension === null) return unsupportedPictureMessage;
-      this.fileName = baseName;
-      // The new picture replaces the old document, which stays unattached until the new one is stored.
-      state.value = '';
-      state.picture = '';
-      state.uploading = true;
-      this.onChange?.();
-      const stored = await this.send(this.naming.tags[slot], baseName, extension, picture.bytes);
-      if (!current()) return null;
-      state.uploading = false;
-      if (!stored) return uploadFailedMessage;
-      state.value = baseName + extension;
-      state.picture = picture.webPath;
-      return null;
+      if (!picture) return null;
+      try {
+        return await this.take(slot, state, picture, number.mobile, day, current);
+      } finally {
+        if (state.picture !== picture) picture.release();
+      }
     } finally {
       if (current()) {
         state.busy = false;
         this.onChange?.();
       }
     }
+  }
+
+  /** Reads, checks and uploads `picture` as the slot's document; once stored, the slot holds it. */
+  private async take(
+    slot: S,
+    state: SlotState,
+    picture: PickedImage,
+    mobile: string,
+    day: Date,
+    current: () => boolean,
+  ): Promise<string | null> {
+    if (!current()) return null;
+    const baseName = documentBaseName(this.naming.prefix, mobile, this.naming.tags[slot], day);
+    if (!baseName) return noMobileMessage;
+    // The row is busy from the pick on: a large file's bytes take a while to read.
+    state.uploading = true;
+    this.onChange?.();
+    const bytes = await picture.read().catch(() => null);
+    if (!current()) return null;
+    const extension = bytes && documentExtension({ bytes, name: picture.name });
+    if (!bytes || extension === null) {
+      state.uploading = false;
+      return bytes ? unsupportedPictureMessage : null;
+    }
+    this.fileName = baseName;
+    // The new picture replaces the old document, which stays unattached until the new one is stored.
+    state.value = '';
+    state.picture?.release();
+    state.picture = null;
+    this.onChange?.();
+    const stored = await this.send(this.naming.tags[slot], baseName, extension, bytes);
+    if (!current()) return null;
+    state.uploading = false;
+    if (!stored) return uploadFailedMessage;
+    state.value = baseName + extension;
+    state.picture = picture;
+    return null;
   }
 
   /** The debug log names the document by its tag: the file name holds the applicant's mobile number. */

@@ -47,8 +47,11 @@ describe('on the phone', () => {
     const picture = await pickImage('gallery');
     expect(pickImages).toHaveBeenCalledWith({ limit: 1, readData: false });
     expect(getPhoto).not.toHaveBeenCalled();
-    expect(fetched).toEqual(['https://localhost/_capacitor_content_/media/external/images/media/42']);
-    expect(picture).toEqual({ bytes: original, name: 'IMG_0042.PNG', webPath: fetched[0] });
+    expect(picture).toMatchObject({ name: 'IMG_0042.PNG', webPath: 'https://localhost/_capacitor_content_/media/external/images/media/42' });
+    // The pick answers before the bytes are read: reading a large file takes a while.
+    expect(fetched).toEqual([]);
+    expect(await picture?.read()).toEqual(original);
+    expect(fetched).toEqual([picture?.webPath]);
   });
 
   test('the camera is asked for its full picture: quality 100, no size', async () => {
@@ -57,18 +60,45 @@ describe('on the phone', () => {
     expect(getPhoto).toHaveBeenCalledWith({ source: 'CAMERA', resultType: 'uri', quality: 100, webUseInput: true, saveToGallery: false });
     expect(pickImages).not.toHaveBeenCalled();
     // A camera picture has no name of its own: the platform's made-up one is not kept.
-    expect(picture).toEqual({ bytes: original, webPath: 'https://localhost/_capacitor_file_/c/1.jpg' });
+    expect(picture).not.toHaveProperty('name');
+    expect(picture?.webPath).toBe('https://localhost/_capacitor_file_/c/1.jpg');
+    expect(await picture?.read()).toEqual(original);
   });
 });
 
 test('in a browser the gallery is the file picker\'s input, which hands the file over as it is, with its own name', async () => {
   platform = 'web';
   const blob = new Blob([original], { type: 'image/png' });
-  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/1');
-  pickImages.mockResolvedValue({ files: [{ name: 'rc.jpg', mimeType: 'image/jpeg', blob }] });
-  expect(await pickImage('gallery')).toEqual({ bytes: original, name: 'rc.jpg', webPath: 'blob:http://localhost/1' });
-  expect(URL.createObjectURL).toHaveBeenCalledWith(blob);
+  pickImages.mockResolvedValue({ files: [{ name: 'rc.jpg', mimeType: 'image/jpeg', blob, webPath: 'blob:http://localhost/1' }] });
+  const picture = await pickImage('gallery');
+  expect(picture).toMatchObject({ name: 'rc.jpg', webPath: 'blob:http://localhost/1' });
+  expect(await picture?.read()).toEqual(original);
+  expect(fetched).toEqual(['blob:http://localhost/1']);
   expect(getPhoto).not.toHaveBeenCalled();
+});
+
+describe('a picture\'s address is freed on release', () => {
+  test.each([
+    ['a browser\'s gallery pick: the picker\'s own object address', 'web', 'gallery', ['blob:http://localhost/1']],
+    ['a browser\'s camera picture', 'web', 'camera', ['blob:http://localhost/2']],
+    ['a phone\'s content address: nothing to free', 'android', 'gallery', []],
+  ] as const)('%s', async (_case, on, source, revoked) => {
+    platform = on;
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const create = vi.spyOn(URL, 'createObjectURL');
+    pickImages.mockResolvedValue({
+      files: [on === 'web'
+        ? { name: 'rc.jpg', mimeType: 'image/jpeg', blob: new Blob([original]), webPath: 'blob:http://localhost/1' }
+        : { name: 'rc.jpg', mimeType: 'image/jpeg', path: 'content://media/1' }],
+    });
+    getPhoto.mockResolvedValue({ format: 'jpeg', webPath: 'blob:http://localhost/2' });
+    const picture = await pickImage(source);
+    expect(revoke).not.toHaveBeenCalled();
+    picture?.release();
+    expect(revoke.mock.calls).toEqual(revoked.map((address) => [address]));
+    // No address of our own beside the plugin's: it would never be freed.
+    expect(create).not.toHaveBeenCalled();
+  });
 });
 
 describe('nothing to upload', () => {
@@ -82,9 +112,9 @@ describe('nothing to upload', () => {
     expect(fetched).toEqual([]);
   });
 
-  test('a file that cannot be read is not handed over', async () => {
+  test('a file that cannot be read gives no bytes', async () => {
     pickImages.mockResolvedValue({ files: [{ name: 'a.jpg', mimeType: 'image/jpeg', path: 'content://m/gone' }] });
     vi.mocked(fetch).mockResolvedValue(new Response('Not found', { status: 404 }));
-    await expect(pickImage('gallery')).rejects.toThrow();
+    await expect((await pickImage('gallery'))?.read()).rejects.toThrow();
   });
 });

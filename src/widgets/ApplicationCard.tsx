@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { noOpCallback } from '../commonservices/commonservice';
-import { present, textOrEmpty, type JsonObject } from '../lib/json';
+import { present, sameId, textOrEmpty, type JsonObject } from '../lib/json';
 import './ListFrame.css';
 
 // Plain SVG, not ion-icon: a long list draws many cards, and these cost next to nothing.
@@ -36,7 +36,7 @@ export interface PassCardProps {
 
 /** The card of a visitor or vehicle pass application. */
 export function PassCard({ row, statusColor, actions, onCall }: PassCardProps) {
-  const visitor = row.pass_typeid !== undefined && row.pass_typeid !== null && String(row.pass_typeid) === '1';
+  const visitor = sameId(row.pass_typeid, '1');
   return (
     <div className="app-card" role="article" data-request-no={textOrEmpty(row.request_no)} onClick={noOpCallback}>
       <div className="app-card-header">

@@ -159,8 +159,7 @@ function PickListRows({ rows, onPick }: { rows: readonly JsonObject[]; onPick: (
 
 /** A master-data row's title: its "name" as text, or "" when it has none. */
 export function rowName(row: JsonObject): string {
-  const name = row.name;
-  return name === undefined || name === null ? '' : String(name);
+  return plainTextOrEmpty(row.name);
 }
 
 /**
@@ -183,5 +182,5 @@ export function showPickListSheet(title: string, rows: readonly JsonObject[]): P
 /** A row picked from a master-data sheet as its id and name in text; undefined when none was picked. */
 export async function pickIdAndName(title: string, rows: readonly JsonObject[]): Promise<{ id: string; name: string } | undefined> {
   const row = await showPickListSheet(title, rows);
-  return row && { id: plainTextOrEmpty(row.id), name: plainTextOrEmpty(row.name) };
+  return row && { id: plainTextOrEmpty(row.id), name: rowName(row) };
 }

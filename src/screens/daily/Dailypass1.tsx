@@ -1,12 +1,11 @@
 import { createElement } from 'react';
-import { FormStepState } from '../steps/formStep';
+import { FormStep, type StepPageConfig } from '../steps/formStep';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { DAILY_PASS_1, abandonApplication, dailyPassKeys, writeSavedStep } from '../../forms/savedSteps';
 import { TextController } from '../../forms/textController';
 import { showExitConfirmation } from '../../widgets/confirmDialog';
-import { StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import { FormCard, FormTextArea, FormTextField, ReadOnlyField, Spacer } from '../../widgets/StepFields';
 import {
   applicantRecord,
@@ -60,7 +59,9 @@ function _showDialog(): Promise<void> {
   return showExitConfirmation(() => void abandonDailyApplication(), 'ios');
 }
 
-class _DailyPass1 extends FormStepState {
+class _DailyPass1 extends FormStep {
+  protected readonly config: StepPageConfig = { testIdPrefix: 'daily1', pageTestId: 'daily-step-1', header: dailyHeader(1) };
+
   initState(): void {
     void this.checkConnectivity();
   }
@@ -144,15 +145,11 @@ class _DailyPass1 extends FormStepState {
   }
 
   build() {
-    return (
-      <StepPage
-        header={dailyHeader(1, () => void _showDialog())}
-        navigationBar={<StepNavigationBar right={{ text: 'Next', testId: 'daily1-next', onTap: () => void this.saveStepAndContinue() }} />}
-        testId="daily-step-1"
-      >
-        {this.silverlist()}
-      </StepPage>
-    );
+    return this.stepPage({
+      onBack: () => void _showDialog(),
+      right: { text: 'Next', onTap: () => void this.saveStepAndContinue() },
+      children: this.silverlist(),
+    });
   }
 }
 

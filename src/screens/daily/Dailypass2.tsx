@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { FormStepState } from '../steps/formStep';
+import { FormStep, type StepPageConfig } from '../steps/formStep';
 import { getString } from '../../platform/preferences';
 import { push } from '../registry';
 import { readMasterData } from '../../session/storedData';
@@ -8,7 +8,6 @@ import { TextController } from '../../forms/textController';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { containerForSheet, pickIdAndName } from '../../widgets/pickLists';
 import { DateField, DatePickerDialog } from '../../widgets/DatePickerDialog';
-import { StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import { FormCard, FormTextField, PickListField, Spacer } from '../../widgets/StepFields';
 import {
   durationChoices,
@@ -40,8 +39,9 @@ function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-class _DailyPass2 extends FormStepState<object, { picking: boolean }> {
-  state = { picking: false };
+class _DailyPass2 extends FormStep {
+  protected readonly config: StepPageConfig = { testIdPrefix: 'daily2', pageTestId: 'daily-step-2', header: dailyHeader(2) };
+  private picking = false;
   /** The picker's starting day; each instance starts at its opening moment. */
   private selectedDate = new Date();
 
@@ -92,13 +92,13 @@ class _DailyPass2 extends FormStepState<object, { picking: boolean }> {
   }
 
   selectDate(): void {
-    this.setState({ picking: true });
+    this.rebuild(() => (this.picking = true));
   }
 
   private dateChosen(date: Date | null): void {
-    this.setState({ picking: false });
-    if (!date || date.getTime() === this.selectedDate.getTime()) return;
     this.rebuild(() => {
+      this.picking = false;
+      if (!date || date.getTime() === this.selectedDate.getTime()) return;
       this.selectedDate = date;
       applyDate = date;
       visit.dateOfVisit = formatDayMonthYear(date);
@@ -146,27 +146,23 @@ class _DailyPass2 extends FormStepState<object, { picking: boolean }> {
   }
 
   build() {
-    return (
-      <StepPage
-        header={dailyHeader(2, () => this.leaveStep())}
-        navigationBar={
-          <StepNavigationBar
-            left={{ text: 'Prev', testId: 'daily2-prev', onTap: () => this.leaveStep() }}
-            right={{ text: 'Next', testId: 'daily2-next', onTap: () => void this.saveStepAndContinue() }}
+    return this.stepPage({
+      onBack: () => this.leaveStep(),
+      onPrev: () => this.leaveStep(),
+      right: { text: 'Next', onTap: () => void this.saveStepAndContinue() },
+      children: (
+        <>
+          {this.silverlist()}
+          <DatePickerDialog
+            isOpen={this.picking}
+            initial={this.selectedDate}
+            first={startOfDay(new Date())}
+            last={lastSelectableDay}
+            onClosed={(date) => this.dateChosen(date)}
           />
-        }
-        testId="daily-step-2"
-      >
-        {this.silverlist()}
-        <DatePickerDialog
-          isOpen={this.state.picking}
-          initial={this.selectedDate}
-          first={startOfDay(new Date())}
-          last={lastSelectableDay}
-          onClosed={(date) => this.dateChosen(date)}
-        />
-      </StepPage>
-    );
+        </>
+      ),
+    });
   }
 }
 

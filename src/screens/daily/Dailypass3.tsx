@@ -1,9 +1,10 @@
-import { FormStepState } from '../steps/formStep';
+import { FormStep, type StepPageConfig } from '../steps/formStep';
 import { presentToast } from '../../commonservices/commonservice';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { push } from '../registry';
 import { readStoredLoginData } from '../../session/storedData';
 import { sameId, type JsonObject } from '../../lib/json';
+import { PassSubmission } from '../../forms/passSubmission';
 import { DAILY_PASS_1, DAILY_PASS_2, readSavedStep, savedText } from '../../forms/savedSteps';
 import { SubmissionRuns } from '../../lib/runGuards';
 import { TextController } from '../../forms/textController';
@@ -13,7 +14,6 @@ import { submitDailyPass } from '../../services/service';
 import { chooseIdentityProofSheet, containerForSheet } from '../../widgets/pickLists';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
-import { StepNavigationBar, StepPage } from '../../widgets/StepPage';
 import { FormCard, FormTextArea, IdentityProofFields, PickListField, ReadOnlyField, Spacer } from '../../widgets/StepFields';
 import { onApplicationDone } from '../../forms/applicationDone';
 import { WHOLE_DAY } from './dailyVisit';
@@ -24,10 +24,10 @@ import './Dailypass3.css';
 
 // Daily step 3: time slots, identity proof, declaration and submission.
 
-// The records the submission reads, loaded at opening and again before sending.
-let loginData: JsonObject | null = null;
-let dailyPass1: JsonObject | null = null;
-let dailyPass2: JsonObject | null = null;
+/** The submission, with the records it reads ("LoginData", steps 1 and 2), loaded at opening and again before sending. */
+const submission = new PassSubmission();
+const dailyPass1 = (): JsonObject | null => submission.steps[0] ?? null;
+const dailyPass2 = (): JsonObject | null => submission.steps[1] ?? null;
 /** The visit date and time, as step 2 saved it ("currentdate"). */
 let dateOfVisit = '';
 
@@ -46,12 +46,6 @@ function emptyStepThree(): StepThreeValues & { enabled: boolean; detailsOfPurpos
 /** The step's working values; they outlive the screen and are reset by leaving it. */
 const stepThree = emptyStepThree();
 const detailsOfPurposeController = new TextController();
-/** The step's busy flag: the "Please wait..." box shows while it is true. */
-let isloading = false;
-/** The declaration's checkbox; it keeps its tick for the whole run. */
-let _isChecked = true;
-
-const submissions = new SubmissionRuns();
 
 function emptyStepValues(): void {
   Object.assign(stepThree, emptyStepThree());
@@ -69,14 +63,13 @@ export function DailyPass3() {
   return <_DailyPass3 />;
 }
 
-class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
-  state = { declarationOpen: false };
+class _DailyPass3 extends FormStep {
+  protected readonly config: StepPageConfig = { testIdPrefix: 'daily3', pageTestId: 'daily-step-3', header: dailyHeader(3) };
+  private declarationOpen = false;
   countries = declarationCountries;
   /** The out-times now offered. */
   private outTimeOptions: string[] = [];
   private identityNumberController = new TextController();
-  /** The decoded answer of the last submission. */
-  submitAnswer: JsonObject | null = null;
 
   initState(): void {
     void this.checkConnectivity(0);
@@ -91,10 +84,9 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
     const loaded = await this.loadStep(
       () => Promise.all([readStoredLoginData(), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]),
       ([login, step1, step2]) => {
-        loginData = login;
-        dailyPass1 = step1;
-        dailyPass2 = step2;
-        dateOfVisit = savedText(dailyPass2, 'currentdate');
+        submission.loginData = login;
+        submission.steps = [step1, step2];
+        dateOfVisit = savedText(step2, 'currentdate');
         if (this.wholeDay()) {
           stepThree.inTimeVal = WHOLE_DAY_IN;
           stepThree.outTimeVal = WHOLE_DAY_OUT;
@@ -105,15 +97,14 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
   }
 
   private wholeDay(): boolean {
-    return sameId(savedText(dailyPass2, 'duration'), WHOLE_DAY);
+    return sameId(savedText(dailyPass2(), 'duration'), WHOLE_DAY);
   }
 
   /** Leaving the step: its values are emptied, the saved steps stay. */
   leaveStep = (): void => {
     this.leave(() => {
       emptyStepValues();
-      isloading = false;
-      submissions.end();
+      submission.end();
     });
   };
 
@@ -161,37 +152,37 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
 
   private submit = (): void => {
     // One application at a time: taps while one is on its way are ignored.
-    if (submissions.busy || isloading) return;
+    if (submission.busy) return;
     const refusal = stepThreeRefusal(stepThree);
     if (refusal !== null) presentToast(refusal, this, 0);
     else this._showDialog();
   };
 
   _showDialog(): void {
-    this.setState({ declarationOpen: true });
+    this.rebuild(() => (this.declarationOpen = true));
   }
 
   private declarationAccepted = (): void => {
-    submissions.start(() => this.checkConnectivity(1));
+    submission.start(() => this.checkConnectivity(1));
   };
 
   async _submit(): Promise<void> {
-    const refusal = timeRuleRefusal(stepThree, dailyPass2, new Date());
+    const refusal = timeRuleRefusal(stepThree, dailyPass2(), new Date());
     if (refusal !== null) {
       presentToast(refusal, this, 0);
       return;
     }
-    const run = submissions.current;
-    this.rebuild(() => (isloading = true));
-    const record = buildDailyPassSubmit(loginData, dailyPass1, dailyPass2, stepThree);
+    const run = submission.current;
+    this.rebuild(() => (submission.isloading = true));
+    const record = buildDailyPassSubmit(submission.loginData, dailyPass1(), dailyPass2(), stepThree);
     await this.request({
       name: 'ApplyDailyPass',
       send: () => submitDailyPass(record, 'ApplyDailyPass'),
-      awaited: () => submissions.isCurrent(run) && isloading,
-      answered: (answer) => (this.submitAnswer = answer),
+      awaited: () => submission.isCurrent(run) && submission.isloading,
+      answered: (answer) => (submission.res = answer),
       keeps: SubmissionRuns.accepted,
       holdMs: 2000,
-      endBusy: () => (isloading = false),
+      endBusy: () => (submission.isloading = false),
       outcome: (answer) => {
         if (SubmissionRuns.accepted(answer)) return push('DailyPassSuccessPage', { data: answer });
         const msg = savedText(answer, 'msg');
@@ -202,7 +193,7 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
 
   private timeControls() {
     const v = stepThree;
-    if (dailyPass2 === null) {
+    if (dailyPass2() === null) {
       // Nothing loaded yet (or no network at the first opening): no duration to offer times for.
       return (
         <>
@@ -258,24 +249,24 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
   }
 
   build() {
-    return (
-      <StepPage
-        headerClass="MySliverAppBar"
-        testId="daily-step-3"
-        header={dailyHeader(3, this.leaveStep)}
-        navigationBar={<StepNavigationBar right={{ text: 'Submit', onTap: this.submit, testId: 'daily3-submit' }} />}
-        overlay={isloading ? <BusyOverlay text="Please wait..." /> : undefined}
-      >
-        {this.silverlist()}
-        <DeclarationDialog
-          isOpen={this.state.declarationOpen}
-          countries={this.countries}
-          isChecked={_isChecked}
-          onChanged={(checked) => this.rebuild(() => (_isChecked = checked))}
-          onAccept={this.declarationAccepted}
-          onClosed={() => this.setState({ declarationOpen: false })}
-        />
-      </StepPage>
-    );
+    return this.stepPage({
+      headerClass: 'MySliverAppBar',
+      onBack: this.leaveStep,
+      right: { text: 'Submit', onTap: this.submit },
+      overlay: submission.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
+      children: (
+        <>
+          {this.silverlist()}
+          <DeclarationDialog
+            isOpen={this.declarationOpen}
+            countries={this.countries}
+            isChecked={submission._isChecked}
+            onChanged={(checked) => this.rebuild(() => (submission._isChecked = checked))}
+            onAccept={this.declarationAccepted}
+            onClosed={() => this.rebuild(() => (this.declarationOpen = false))}
+          />
+        </>
+      ),
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { getMonth } from '../../commonservices/commonservice';
+import { getMonth } from '../../commonservices/months';
 import { Data, InsertApplyPass } from '../../Model/insertApply_model';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { present, sameId, textOrEmpty, textOrNullWord, type JsonObject } from '../../lib/json';

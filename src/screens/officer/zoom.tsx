@@ -4,7 +4,8 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import { imgUrl } from '../../settings';
 import { registerBackKey } from '../../platform/navigation';
 import { pop, type ScreenProps } from '../registry';
-import { useDocumentPicture } from '../../widgets/documentPicture';
+import { useDocumentPicture } from '../../platform/documentPicture';
+import { getDocument } from '../../services/service';
 import { documentAddress, nextZoomStep } from './officerAnswers';
 import './zoom.css';
 
@@ -18,7 +19,7 @@ type Props = ScreenProps['DetailScreen'];
 export function DetailScreen({ documentName, documentFolder }: Props) {
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  const source = useDocumentPicture(documentAddress(imgUrl, documentFolder, documentName));
+  const source = useDocumentPicture(documentAddress(imgUrl, documentFolder, documentName), getDocument);
 
   useEffect(() => {
     const unregister = registerBackKey(zoom, () => {

@@ -7,7 +7,7 @@ import { TextController } from '../../forms/textController';
 import { digitsOnly, inputFilter } from '../../forms/inputFilters';
 import { readSavedStep, savedText, writeSavedStep } from '../../forms/savedSteps';
 import { FormCard, FormTextField, PickListField } from '../../widgets/StepFields';
-import { rowName, showPickListSheet } from '../../widgets/pickLists';
+import { pickIdAndName, rowName } from '../../widgets/pickLists';
 import {
   addressProblem, permanentComplete, savedAddress, withPresentAddress, type AddressCheckStyle, type AddressValues,
 } from '../../forms/address';
@@ -134,16 +134,15 @@ export abstract class AddressStep extends FormStep {
   private async chooseState(present: boolean): Promise<void> {
     const v = this.config.values;
     const titled = !present || this.config.presentSheetTitled;
-    const row = await showPickListSheet(titled ? 'Select State' : '', v.stateList);
+    const row = await pickIdAndName(titled ? 'Select State' : '', v.stateList);
     if (!row || !this.mounted) return;
     this.rebuild(() => {
-      const id = row.id === undefined || row.id === null ? '' : String(row.id);
       if (present) {
-        v.stateVal1 = id;
-        v.state1 = rowName(row);
+        v.stateVal1 = row.id;
+        v.state1 = row.name;
       } else {
-        v.stateVal = id;
-        v.state = rowName(row);
+        v.stateVal = row.id;
+        v.state = row.name;
       }
     });
   }

@@ -67,19 +67,23 @@ export abstract class FormStepState<P = object, S = object> extends ScreenState<
   }
 }
 
-/** What every pass-form step is told about itself. */
-export interface StepConfig {
-  /** The preferences key of the step's saved values. */
-  savedKey: string;
+/** What a step drawn on the shared step page is told about its page. */
+export interface StepPageConfig {
   /** Prefix of the test ids ("visitor2", "vehicle2"), and the page's own. */
   testIdPrefix: string;
   pageTestId: string;
   header: Omit<StepHeaderProps, 'onBack'>;
 }
 
+/** What every pass-form step that saves its values is told about itself. */
+export interface StepConfig extends StepPageConfig {
+  /** The preferences key of the step's saved values. */
+  savedKey: string;
+}
+
 /** A step of a pass form drawn on the shared step page, told about itself by its config. */
 export abstract class FormStep extends FormStepState {
-  protected abstract readonly config: StepConfig;
+  protected abstract readonly config: StepPageConfig;
 
   /**
    * The step's page: its header, whose back arrow runs `onBack`, the cards, and

@@ -16,9 +16,10 @@ vi.mock('@capacitor/core', () => ({
 }));
 
 const { useDocumentPicture } = await import('./documentPicture');
+const { getDocument } = await import('../services/service');
 
 function Picture({ address }: { address: string }) {
-  const source = useDocumentPicture(address);
+  const source = useDocumentPicture(address, getDocument);
   return createElement('img', { src: source ?? undefined, 'data-testid': 'picture' });
 }
 

@@ -16,6 +16,7 @@ vi.mock('@capacitor/core', () => ({
 }));
 
 const { documentPicture } = await import('./documentPicture');
+const { getDocument } = await import('../services/service');
 
 const address = imgUrl + 'VisitorPass/VP_AdmCard_9845000000_11 03.png';
 const bytes = Uint8Array.from({ length: 300 }, (_, i) => i % 256);
@@ -42,7 +43,7 @@ afterEach(() => {
 
 describe('on the phone', () => {
   test('the native layer fetches the picture; its bytes show from a blob: address until released', async () => {
-    const picture = documentPicture(address);
+    const picture = documentPicture(address, getDocument);
     const source = await picture.source;
     expect(nativeRequest).toHaveBeenCalledTimes(1);
     expect(nativeRequest.mock.calls[0][0]).toStrictEqual({
@@ -67,13 +68,13 @@ describe('on the phone', () => {
   ])('%s gives no picture', async (_name, answer) => {
     nativeRequest.mockResolvedValue(answer);
     const createObjectURL = vi.spyOn(URL, 'createObjectURL');
-    expect(await documentPicture(address).source).toBeNull();
+    expect(await documentPicture(address, getDocument).source).toBeNull();
     expect(createObjectURL).not.toHaveBeenCalled();
   });
 
   test('a transport failure gives no picture, and its logged text does not repeat the address', async () => {
     nativeRequest.mockImplementation((options) => Promise.reject(new Error(`Unable to open ${options.url}`)));
-    expect(await documentPicture(address).source).toBeNull();
+    expect(await documentPicture(address, getDocument).source).toBeNull();
     expect(debugLines).toEqual([['documents: failed', 'Error: Unable to open documents']]);
   });
 
@@ -81,7 +82,7 @@ describe('on the phone', () => {
     let answer!: (value: unknown) => void;
     nativeRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const createObjectURL = vi.spyOn(URL, 'createObjectURL');
-    const picture = documentPicture(address);
+    const picture = documentPicture(address, getDocument);
     picture.release();
     answer(pictureAnswer);
     expect(await picture.source).toBeNull();
@@ -91,7 +92,7 @@ describe('on the phone', () => {
 
 test('in a browser the picture shows from its own address, with no request', async () => {
   platform = 'web';
-  expect(await documentPicture(address).source).toBe(address);
+  expect(await documentPicture(address, getDocument).source).toBe(address);
   expect(nativeRequest).not.toHaveBeenCalled();
   expect(fetch).not.toHaveBeenCalled();
 });
