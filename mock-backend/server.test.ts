@@ -145,7 +145,9 @@ describe('scripted answers', () => {
     await script('forgotPassword', { hold: true, json: { msg: 'one' } }, { hold: true, json: { msg: 'two' } }, { hold: true });
     const arrived: string[] = [];
     const answer = (res: Response) => res.json().then((j: { msg: string }) => arrived.push(j.msg));
+    // The second goes once the first has arrived: answers are taken in the order requests arrive.
     const first = post('forgotPassword', '{}').then(answer);
+    await expect.poll(async () => (await log()).length).toBe(1);
     const second = post('forgotPassword', '{}').then(answer);
     await expect.poll(async () => (await log()).length).toBe(2);
     expect(arrived).toEqual([]);
