@@ -287,6 +287,8 @@ describe('the stack each order of calls leaves', () => {
     { ops: 'prepare S, open', stack: 'Root S', ahead: '' },
     { ops: 'prepare S, open, …, pop', stack: 'Root', ahead: 'S' },
     { ops: 'prepare S!, …, open', stack: 'S*', ahead: '' },
+    // A back key pressed while the prepared screen opens is that screen's.
+    { ops: 'prepare S, …, open, key', stack: 'Root', ahead: 'S' },
     { ops: 'prepare S, …, open, …, key', stack: 'Root', ahead: 'S' },
     // Any other push, pop or new root throws it away, for good; so does a cancel.
     { ops: 'prepare S, …, push A', stack: 'Root A', ahead: '' },

@@ -46,10 +46,11 @@ export function setRoot<P extends object>(Page: Page<P>, props?: P, options: { a
  * `Page`, for the top screen to push next: built now, unseen, in pieces, once
  * the stack stands still, so that the push has nothing left to build. Any
  * other push, pop or new root throws it away; after its screen has closed
- * again by a pop, it is built anew.
+ * again by a pop, it is built anew. A back key pressed while it opens is its own.
  */
 export function prepare<P extends object>(Page: Page<P>, props?: P, options: PushOptions = {}): Prepared {
-  return prepareScreen(Page, props ?? ({} as P), options);
+  const prepared = prepareScreen(Page, props ?? ({} as P), options);
+  return { open: () => keepBackKeyFor(prepared.open()), cancel: () => prepared.cancel() };
 }
 
 // Back-key handlers, one per mounted screen, in the order the screens were
@@ -65,6 +66,19 @@ export function registerBackKey(owner: object, handler: () => void): () => void 
   };
 }
 
+// A screen on its way in takes the back key only once it has opened; a key
+// pressed before then is kept for it, and pressed once its push has settled.
+let keptFor: { pressed: boolean } | null = null;
+
+function keepBackKeyFor(opening: Promise<void>): Promise<void> {
+  const kept = { pressed: false };
+  keptFor = kept;
+  return opening.finally(() => {
+    if (keptFor === kept) keptFor = null;
+    if (kept.pressed) backKeyPressed();
+  });
+}
+
 function backKeyPressed(): void {
   // An open dialog or sheet closes first, also one that a tap outside does not
   // close, and also while a toast shows (Ionic then leaves the key to us).
@@ -74,7 +88,8 @@ function backKeyPressed(): void {
     if (!top.classList.contains('keeps-on-back-key')) void dismissTopOverlay();
     return;
   }
-  backHandlers[backHandlers.length - 1]?.handler();
+  if (keptFor) keptFor.pressed = true;
+  else backHandlers[backHandlers.length - 1]?.handler();
 }
 
 // Above Ionic's own overlay handler (100), which would hand the key to the
