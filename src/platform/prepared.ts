@@ -117,12 +117,7 @@ class Ahead<P extends object> implements Prepared {
   }
 }
 
-/**
- * `Page`, for the top screen to push next: built now, unseen, in pieces, once
- * the stack stands still, so that the push has nothing left to build. Any
- * other push, pop or new root throws it away; after its screen has closed
- * again by a pop, it is built anew.
- */
+/** `Page`, for the top screen to push next (see `prepare` in navigation.tsx). */
 export function prepareScreen<P extends object>(Page: ComponentType<P>, props: P, options: PushOptions): Prepared {
   return new Ahead(Page, props, options);
 }
