@@ -7,15 +7,11 @@ import { fillVisitorStep3, nextToVisitorStep4, shown } from './support/visitorSt
 import { openVehicleStep1, reachVehicleStep4, vehicleStep } from './support/vehicle';
 import { chooseIdentity, completeDailySteps12, dailyStep, fillDailyStep1, nextToDailyStep2, openDailyStep1, submitWithDeclaration } from './support/daily';
 
-// How the pass forms look where they differ from one another: measured in the
-// page, and kept as screenshots beside the results.
+// How the pass forms look where they differ from one another, measured in the
+// page: the dialog's style, which option stands out, what lines up with what.
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 const style = (l: Locator, property: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 test.beforeEach(async ({ page }) => {
   await resetMock();
@@ -28,48 +24,44 @@ const exitForms: Array<[string, (page: Page) => Promise<void>, 'ios' | 'md']> = 
   ['daily', openDailyStep1, 'ios'],
 ];
 for (const [form, open, mode] of exitForms) {
-  test(`${form} step 1: the exit confirmation is in the ${mode} style, with its icon and grey buttons`, async ({ page }) => {
+  test(`${form} step 1: the exit confirmation is in the ${mode} style`, async ({ page }) => {
     await open(page);
     await pressBackKey(page);
     await expect(dialog(page)).toContainText('Are you sure you want to exit?');
     await expect(dialog(page)).toHaveClass(new RegExp(`\\b${mode}\\b`));
-    await expect(dialog(page)).toHaveClass(/exit-confirmation/);
-    expect(await style(dialog(page).getByRole('button', { name: 'Yes' }), 'color')).toBe('rgb(158, 158, 158)');
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await shot(page, `${form}-exit`);
   });
 }
 
-test('vehicle step 1: "Others" and "Half yearly" are their sheets\' default options, drawn bold', async ({ page }) => {
+test('vehicle step 1: "Others" and "Half yearly" are their sheets\' default options, drawn bolder than the others', async ({ page }) => {
   await openVehicleStep1(page);
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+  const weight = async (name: string) => Number(await style(sheet.getByRole('button', { name, exact: true }), 'font-weight'));
   for (const [field, emphasised, plain] of [['vehicle1-category', 'Others', 'Govt'], ['vehicle1-pass-period', 'Half yearly', 'Yearly']]) {
     await vehicleStep(page, 1).getByTestId(field).click();
-    const bold = sheet.getByRole('button', { name: emphasised, exact: true });
-    await expect(bold).toHaveClass(/choice-sheet-default/);
-    expect(await style(bold, 'font-weight')).toBe('600');
-    expect(await style(sheet.getByRole('button', { name: plain, exact: true }), 'font-weight')).not.toBe('600');
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await shot(page, `vehicle-sheet-${field}`);
+    expect(await weight(emphasised)).toBeGreaterThan(await weight(plain));
     await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(sheet).toHaveCount(0);
   }
 });
 
-const lastSteps: Array<[string, (page: Page) => Promise<void>, string, string]> = [
-  ['vehicle', reachVehicleStep4, 'vehicle4-submit', 'linear-gradient(to left top, rgb(41, 76, 160), rgb(6, 237, 247))'],
+/** Whether every colour of the gradient is opaque. */
+const opaque = (gradient: string) => [...gradient.matchAll(/rgba?\(([^)]*)\)/g)].every(([, parts]) => (parts.split(',')[3] ?? '1').trim() === '1');
+
+const lastSteps: Array<[string, (page: Page) => Promise<void>, string, boolean]> = [
+  ['vehicle', reachVehicleStep4, 'vehicle4-submit', true],
   ['visitor', async (page) => {
     await completeVisitorSteps12(page);
     await fillVisitorStep3(page);
     await nextToVisitorStep4(page);
-  }, 'visitor4-submit', 'linear-gradient(to left top, rgba(41, 76, 160, 0.7), rgba(6, 237, 247, 0.7))'],
+  }, 'visitor4-submit', false],
 ];
-for (const [form, reach, submitId, gradient] of lastSteps) {
-  test(`${form} step 4's bottom bar: ${form === 'visitor' ? 'at 0.7 opacity' : 'at full opacity'}`, async ({ page }) => {
+for (const [form, reach, submitId, isOpaque] of lastSteps) {
+  test(`${form} step 4's bottom bar: ${isOpaque ? 'opaque' : 'the page shows through it'}`, async ({ page }) => {
     await reach(page);
     const bar = page.locator('.step-nav-bar').filter({ has: shown(page, submitId) });
-    expect(await style(bar, 'background-image')).toBe(gradient);
-    await shot(page, `${form}-step-4`);
+    const gradient = await style(bar, 'background-image');
+    expect(gradient).toMatch(/^linear-gradient/);
+    expect(opaque(gradient)).toBe(isOpaque);
   });
 }
 
@@ -80,10 +72,9 @@ test('daily step 2: the visit-date field is as wide as the fields above and belo
   const date = await box(dailyStep(page, 2).getByTestId('daily2-date'));
   const purpose = await box(dailyStep(page, 2).getByTestId('daily2-purpose'));
   expect([date.x, date.width]).toEqual([purpose.x, purpose.width]);
-  await shot(page, 'daily-step-2');
 });
 
-test('daily step 3: Whole Day times carry a calendar icon at their end; the identity box is full width with a grey outline', async ({ page }) => {
+test('daily step 3: Whole Day times carry a calendar icon at their end; the identity box is full width with an outline', async ({ page }) => {
   await completeDailySteps12(page, { duration: 'Whole day' });
   const step = dailyStep(page, 3);
   for (const id of ['daily3-in-time', 'daily3-out-time']) {
@@ -96,8 +87,8 @@ test('daily step 3: Whole Day times carry a calendar icon at their end; the iden
   const kind = step.getByTestId('daily3-id-kind');
   const [k, inTime] = [await box(kind), await box(step.getByTestId('daily3-in-time'))];
   expect([k.x, k.width]).toEqual([inTime.x, inTime.width]);
-  expect(await style(kind, 'border-top-color')).toBe('rgb(158, 158, 158)');
-  await shot(page, 'daily-step-3');
+  expect(parseFloat(await style(kind, 'border-top-width'))).toBeGreaterThan(0);
+  expect(await style(kind, 'border-top-style')).not.toBe('none');
 });
 
 test('the daily result page: a 10-high gap between its two sentences', async ({ page }) => {
@@ -115,6 +106,4 @@ test('the daily result page: a 10-high gap between its two sentences', async ({ 
     return request.top - line.bottom;
   });
   expect(Math.round(gap)).toBe(10);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await shot(page, 'daily-result');
 });

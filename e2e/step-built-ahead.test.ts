@@ -99,6 +99,56 @@ test('Next tapped as soon as step 2 starts being built opens the whole of it, on
   await expect(anyStep2(page)).toHaveCount(1);
 });
 
+// When, after the tap on Next, a hurried thumb presses the back key: the
+// moment step 2 is handed to the stack, or while it slides in.
+const moments = {
+  'with the tap': 'tap',
+  'as step 2 is handed to the stack': 'handed',
+  'while step 2 slides in': 'sliding',
+} as const;
+
+for (const [moment, when] of Object.entries(moments)) {
+  test(`a back key pressed ${moment} is step 2's own: it closes step 2, and step 1 asks nothing`, async ({ page }) => {
+    await openVisitorStep1(page);
+    await expect(anyStep2(page)).toHaveCount(1);
+    await fillVisitorStep1(page);
+    await page.getByTestId('visitor1-next').filter(visible).evaluate(
+      (next: HTMLElement, when) =>
+        new Promise<void>((done) => {
+          const press = () => {
+            document.dispatchEvent(new Event('backbutton'));
+            done();
+          };
+          const step2 = document.querySelector('[data-testid="visitor-step-2"]')!.closest<HTMLElement>('ion-nav > *')!;
+          if (when === 'handed') {
+            const watch = new MutationObserver(() => {
+              if (!step2.classList.contains('ion-page')) return;
+              watch.disconnect();
+              press();
+            });
+            watch.observe(step2, { attributes: true, attributeFilter: ['class'] });
+          }
+          if (when === 'sliding') {
+            const poll = () => (step2.getAnimations({ subtree: true }).some((a) => a.playState === 'running') ? press() : requestAnimationFrame(poll));
+            requestAnimationFrame(poll);
+          }
+          next.click();
+          if (when === 'tap') press();
+        }),
+      when,
+    );
+    await expect(step1(page)).toBeVisible();
+    await expect(stackedStep2(page)).toHaveCount(0);
+    await expect(exitConfirmation(page)).toHaveCount(0);
+
+    // Step 2 is built again, and Next opens it.
+    await expect(anyStep2(page)).toHaveCount(1);
+    await nextToVisitorStep2(page);
+    await expect(stackedStep2(page)).toHaveCount(1);
+    await expect(field(page, 'visitor2-name')).toHaveValue('');
+  });
+}
+
 const forms = [
   { form: 'visitor', open: openVisitorStep1, fill: (page: Page) => fillVisitorStep1(page), step2: 'visitor-step-2' },
   { form: 'vehicle', open: openVehicleStep1, fill: fillVehicleStep1, step2: 'vehicle-step-2' },

@@ -1,6 +1,7 @@
 import {
   createContext, createElement, startTransition, useContext, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode,
 } from 'react';
+import type { NavComponent } from './navDelegate';
 
 // A screen built ahead of its opening (while a sheet closes): it is rendered
 // unseen in pieces, each in a React transition and each drawn in a frame of
@@ -112,4 +113,23 @@ export function BuiltAhead<P extends object>({ Page, props, opening, built }: {
     { value: turns },
     createElement(InTurn, null, createElement(OpeningContext.Provider, { value: opened }, createElement(Page, props))),
   );
+}
+
+/** Once a screen built ahead is due to open, how long its pieces may take to stand before it shows all the same. */
+const STANDING_BOUND_MS = 1000;
+
+/**
+ * `Page` to be built at once, unseen, in pieces: the component to hand IonNav,
+ * and what its push waits for (its opening, then all of it standing, or the
+ * bound, whichever comes first).
+ */
+export function builtAhead<P extends object>(Page: ComponentType<P>, opening: Promise<void>): {
+  component: NavComponent;
+  viewIsReady: () => Promise<unknown>;
+} {
+  let built!: () => void;
+  const standing = new Promise<void>((resolve) => (built = resolve));
+  const component: NavComponent = (p) => createElement(BuiltAhead<P>, { Page, props: p as P, opening, built });
+  const bound = () => new Promise<void>((resolve) => setTimeout(resolve, STANDING_BOUND_MS));
+  return { component, viewIsReady: () => opening.then(() => Promise.race([standing, bound()])) };
 }

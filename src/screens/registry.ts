@@ -64,8 +64,9 @@ export type PushOptions = Omit<navigation.PushOptions, 'dropsBeneath'>;
  * Whether every way back from the screen (back arrow, back key) opens another
  * screen or asks to exit, never closing it: once such a screen has opened,
  * nothing beneath it can show again, and the stack drops what lies beneath.
+ * `registry.test.tsx` holds it to what the screens' ways back do.
  */
-const leavesNothingBeneath: { [N in ScreenName]: boolean } = {
+export const leavesNothingBeneath: { [N in ScreenName]: boolean } = {
   LoginPage: true,
   MPIN: false,
   // The back key closes it; only its back arrow opens a new home screen.
