@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { FormStepState } from '../steps/formStep';
 import { presentToast } from '../../commonservices/commonservice';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
@@ -71,6 +72,7 @@ export function DailyPass3() {
 
 class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
   state = { declarationOpen: false };
+  private submitButton = createRef<HTMLButtonElement>();
   countries = declarationCountries;
   /** The out-times now offered. */
   private outTimeOptions: string[] = [];
@@ -123,7 +125,7 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
       presentToast(VISIT_TIME_OVER, this, 0);
       return;
     }
-    const time = await containerForSheet({ choices: offered.map((t) => ({ text: t, value: t, isDefault: t === stepThree.inTimeVal })) });
+    const time = await containerForSheet({ label: 'Select in-time', choices: offered.map((t) => ({ text: t, value: t, isDefault: t === stepThree.inTimeVal })) });
     if (time !== undefined) this.applyInTime(time);
   }
 
@@ -144,7 +146,7 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
       return;
     }
     const choices = this.outTimeOptions.map((t) => ({ text: t, value: t, isDefault: t === stepThree.outTimeVal }));
-    const time = await containerForSheet({ choices });
+    const time = await containerForSheet({ label: 'Select out-time', choices });
     if (time !== undefined) this.rebuild(() => (stepThree.outTimeVal = time));
   }
 
@@ -263,7 +265,7 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
         headerClass="MySliverAppBar"
         testId="daily-step-3"
         header={dailyHeader(3, this.leaveStep)}
-        navigationBar={<StepNavigationBar right={{ text: 'Submit', onTap: this.submit, testId: 'daily3-submit' }} />}
+        navigationBar={<StepNavigationBar right={{ text: 'Submit', onTap: this.submit, testId: 'daily3-submit', buttonRef: this.submitButton }} />}
         overlay={isloading ? <BusyOverlay text="Please wait..." /> : undefined}
       >
         {this.silverlist()}
@@ -274,6 +276,7 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
           onChanged={(checked) => this.rebuild(() => (_isChecked = checked))}
           onAccept={this.declarationAccepted}
           onClosed={() => this.setState({ declarationOpen: false })}
+          opener={this.submitButton}
         />
       </StepPage>
     );
