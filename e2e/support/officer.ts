@@ -39,16 +39,21 @@ export async function openList(page: Page, tile: 'Other Pass' | 'Daily Pass'): P
   await answered;
 }
 
-/** Opens a list and searches it down to one request. */
-export async function openOne(page: Page, tile: 'Other Pass' | 'Daily Pass', requestNo: string, method: string): Promise<void> {
-  await openTakeActionHome(page);
-  await openList(page, tile);
+/** Searches the list on top down to one request. */
+export async function searchList(page: Page, requestNo: string, method: string): Promise<void> {
   await appBarButton(page, 'Search').click();
   await searchField(page).fill(requestNo);
   const answered = afterAnswer(page, method);
   await appBarButton(page, 'Search').click();
   await answered;
   await expectRows(page, 1);
+}
+
+/** Opens a list and searches it down to one request. */
+export async function openOne(page: Page, tile: 'Other Pass' | 'Daily Pass', requestNo: string, method: string): Promise<void> {
+  await openTakeActionHome(page);
+  await openList(page, tile);
+  await searchList(page, requestNo, method);
 }
 
 /** Signs in and opens the status list from the drawer. */
