@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetMock, scriptAnswers } from './support/mock';
+import { releaseAnswer, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey } from './support/app';
 import {
   afterAnswer, dialog, openDrawer, openHome, openSignIn, pauseClock, releaseHeldAnswer, signIn, topScreen,
@@ -297,13 +297,23 @@ test.describe('axe at every stop', () => {
     await expect(topScreen(page).getByTestId('view-details')).toBeVisible();
     await page.clock.runFor(2100);
     await expectAccessible(page, 'details');
+    await scriptAnswers('documents', { hold: true });
     await topScreen(page).getByLabel('Admission card picture').click();
+    await expect(topScreen(page).getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+    await expectAccessible(page, 'picture viewer: loading');
+    await releaseAnswer('documents');
     await expect(topScreen(page).getByTestId('document-picture')).toHaveAttribute('data-loaded', 'true');
     await expectAccessible(page, 'picture viewer');
   });
 
-  test('the decision form and its duration menu', async ({ page }) => {
+  test('details without a picture; the decision form and its duration menu', async ({ page }) => {
     await openOne(page, 'Other Pass', FORM, LIST_METHODS.pending);
+    await card(page, FORM).getByRole('button', { name: 'View Details' }).click();
+    await expect(topScreen(page).getByTestId('view-details')).toBeVisible();
+    await page.clock.runFor(2100);
+    await expectAccessible(page, 'details without a picture');
+    await pressBackKey(page);
+    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
     await card(page, FORM).getByRole('button', { name: 'Approve' }).click();
     await expect(topScreen(page).getByTestId('decision-form')).toBeVisible();
     await expectAccessible(page, 'decision form');
