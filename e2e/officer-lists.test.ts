@@ -31,7 +31,7 @@ test.describe('take-action home', () => {
     await pressBackKey(page);
     await expect(homeScreen(page)).toBeVisible();
     await openDrawer(page);
-    await topScreen(page).getByLabel('Take Action icon').click();
+    await topScreen(page).getByRole('button', { name: 'Take Action' }).locator('.drawer-row-icon').click();
     await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
   });
 
@@ -363,7 +363,7 @@ test.describe('status list', () => {
     await expectRows(page, 20);
     await appBarButton(page, 'Back').click();
     const answered = afterAnswer(page, LIST_METHODS.status);
-    await topScreen(page).getByLabel('Track Status icon').click();
+    await topScreen(page).getByRole('button', { name: 'Track Status' }).locator('.drawer-row-icon').click();
     await answered;
     await expectRows(page, 10);
     expect(await pageCounts(LIST_METHODS.status)).toEqual([1, 2, 1]);

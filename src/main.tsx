@@ -15,7 +15,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// A screen that comes in takes the focus on its title (its level-1 heading), for a screen reader to read first.
+setupIonicReact({ mode: 'md', hardwareBackButton: true, focusManagerPriority: ['heading'] });
 
 let _animationController: AnimationController;
 let _animation: CurvedAnimation;

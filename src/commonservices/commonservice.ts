@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { dismissTopOverlay, presentOverlay, showToast, topOverlay } from '../platform/overlays';
+import { dismissTopOverlay, namedByMessage, presentOverlay, showToast, topOverlay } from '../platform/overlays';
 import { pop } from '../platform/navigation';
 
 /**
@@ -18,6 +18,7 @@ export async function presentAlert(_context: unknown, message: string): Promise<
   const create = () =>
     alertController.create({
       message,
+      htmlAttributes: namedByMessage(undefined, message),
       backdropDismiss: false,
       cssClass: 'app-alert',
       buttons: [

@@ -34,6 +34,15 @@ interface HTMLIonOverlayElement extends HTMLElement {
   backdropDismiss?: boolean;
 }
 
+/**
+ * The attributes that name a dialog without a title by its question (Ionic
+ * names a titled one by its title); the question is then not read a second
+ * time as the dialog's description.
+ */
+export function namedByMessage(title: string | undefined, message: string): { [key: string]: string | null } | undefined {
+  return title === undefined ? { 'aria-label': message, 'aria-describedby': null } : undefined;
+}
+
 export function topOverlay(): HTMLIonOverlayElement | undefined {
   const all = presentedOverlays();
   return all[all.length - 1];

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { IonButton, IonCheckbox, IonItem, IonList, IonModal } from '@ionic/react';
 import { presentToast } from '../commonservices/commonservice';
+import { holdFocus } from './focusHold';
 import './DeclarationDialog.css';
 
 export const declarationText =
@@ -40,8 +41,9 @@ export function MyDialogContent({ countries, isChecked, onChanged }: {
  * The "Declaration" dialog. A tap outside does not close it; the back key
  * closes it and nothing more. "Submit" closes it, then hands over to `onAccept`
  * when the box is ticked, else shows the refusal toast. One tap, one hand-over.
+ * While it is open the focus stays in it; it goes back to `opener` when it closes.
  */
-export function DeclarationDialog({ isOpen, countries = declarationCountries, isChecked, onChanged, onAccept, onClosed }: {
+export function DeclarationDialog({ isOpen, countries = declarationCountries, isChecked, onChanged, onAccept, onClosed, opener }: {
   isOpen: boolean;
   countries?: readonly string[];
   isChecked: boolean;
@@ -49,9 +51,15 @@ export function DeclarationDialog({ isOpen, countries = declarationCountries, is
   onAccept: () => void;
   /** The dialog has closed, by "Submit" or the back key. */
   onClosed: () => void;
+  /** The step's Submit, which opened it. */
+  opener: RefObject<HTMLElement | null>;
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const release = useRef<(() => void) | null>(null);
   const submitted = useRef(false);
+  // One object for the modal's life: Ionic moves its name onto the dialog it draws, once.
+  const [named] = useState(() => ({ 'aria-label': 'Declaration' }));
 
   const submit = () => {
     if (submitted.current) return;
@@ -69,12 +77,20 @@ export function DeclarationDialog({ isOpen, countries = declarationCountries, is
       isOpen={isOpen}
       backdropDismiss={false}
       className="declaration-dialog"
+      htmlAttributes={named}
       onWillPresent={() => {
         submitted.current = false;
       }}
-      onDidDismiss={onClosed}
+      onDidPresent={() => {
+        if (box.current) release.current = holdFocus(box.current, opener.current);
+      }}
+      onDidDismiss={() => {
+        release.current?.();
+        release.current = null;
+        onClosed();
+      }}
     >
-      <div className="declaration-dialog-box" role="dialog" aria-label="Declaration">
+      <div className="declaration-dialog-box" ref={box}>
         <h2 className="declaration-dialog-title">Declaration</h2>
         <div className="declaration-dialog-content">
           <MyDialogContent countries={countries} isChecked={isChecked} onChanged={onChanged} />

@@ -5,6 +5,7 @@ import './DocumentRow.css';
 /** The source sheet: "Take a picture", "Select from gallery", "Cancel". Null when cancelled or dismissed. */
 export async function chooseUploadSource(): Promise<ImageSource | null> {
   const source = await containerForSheet<ImageSource>({
+    label: 'Upload',
     choices: [
       { text: 'Take a picture', value: 'camera' },
       { text: 'Select from gallery', value: 'gallery' },

@@ -4,6 +4,7 @@ import {
 } from '@ionic/react';
 import { add, arrowBack, car, close, personOutline, search } from 'ionicons/icons';
 import { MenuButton, type MenuEntry } from './MenuButton';
+import { screenTitle } from './screenTitle';
 import './ListFrame.css';
 
 export type DurationEntry = MenuEntry;
@@ -111,7 +112,9 @@ const AppBar = memo(function AppBar(p: AppBarProps) {
           {p.mode === 1 ? (
             <SearchField hint={p.searchHint} text={p.searchText} filter={p.searchFilter} numeric={!!p.numericSearch} onText={p.onSearchText} />
           ) : (
-            <span className="list-title">{p.title}</span>
+            <span className="list-title" {...screenTitle}>
+              {p.title}
+            </span>
           )}
         </div>
         <button type="button" className="list-search" aria-label="Search" onClick={p.onSearch}>
@@ -144,11 +147,11 @@ export function ListFrame({ busy, body, children, onPassType, fabLift = 0, ...ba
   return (
     <IonPage className="list-page">
       <AppBar {...bar} />
-      <div className="list-body">
+      <div className="list-body" role="main">
         {body === 'list' ? children : body === 'noRecords' ? <NoRecords /> : <span />}
         {busy && (
           <div className="list-barrier" data-testid="list-barrier">
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-label="Loading" />
           </div>
         )}
       </div>
@@ -161,14 +164,14 @@ const PassTypeMenu = memo(function PassTypeMenu({ onPassType, lift }: { onPassTy
   return (
     <IonFab vertical="bottom" horizontal="end" className="list-fab" style={{ transform: `translateY(${-lift}px)` }}>
       <IonFabButton className="list-fab-main" aria-label="Pass types">
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
       <IonFabList side="top">
         <IonFabButton className="list-fab-vehicle" aria-label="Vehicle passes" onClick={() => onPassType('2')}>
-          <IonIcon icon={car} />
+          <IonIcon icon={car} aria-hidden="true" />
         </IonFabButton>
         <IonFabButton className="list-fab-visitor" aria-label="Visitor passes" onClick={() => onPassType('1')}>
-          <IonIcon icon={personOutline} />
+          <IonIcon icon={personOutline} aria-hidden="true" />
         </IonFabButton>
       </IonFabList>
     </IonFab>
@@ -293,8 +296,13 @@ function ListItem({ itemKey, sizes, children }: { itemKey: number; sizes: Resize
 
 const FooterSpinner = memo(function FooterSpinner({ shown }: { shown: boolean }) {
   return (
-    <div className="list-footer" style={{ opacity: shown ? 1 : 0 }} data-testid={shown ? 'list-footer-spinner' : undefined}>
-      <IonSpinner name="crescent" />
+    <div
+      className="list-footer"
+      style={{ opacity: shown ? 1 : 0 }}
+      aria-hidden={!shown}
+      data-testid={shown ? 'list-footer-spinner' : undefined}
+    >
+      <IonSpinner name="crescent" aria-label="Loading more" />
     </div>
   );
 });

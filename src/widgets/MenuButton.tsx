@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonPopover } from '@ionic/react';
+import { fieldName } from './fieldName';
 
 export interface MenuEntry {
   id: string;
@@ -16,10 +17,11 @@ interface Opener {
  * A button that opens a menu of entries below the element that was tapped;
  * with `menuTop`, the menu's top lies that many points below the button's top,
  * wherever on the button the finger landed. A choice counts at the tap, while
- * the menu closes.
+ * the menu closes. With `value`, the button shows that choice and is named by it too.
  */
-export function MenuButton({ label, className, children, entries, onChoose, menuClassName, entryClassName, menuTop }: {
+export function MenuButton({ label, value, className, children, entries, onChoose, menuClassName, entryClassName, menuTop }: {
   label: string;
+  value?: string;
   className: string;
   children: ReactNode;
   entries: readonly MenuEntry[];
@@ -39,7 +41,7 @@ export function MenuButton({ label, className, children, entries, onChoose, menu
   };
   return (
     <>
-      <button ref={button} type="button" className={className} aria-label={label} aria-haspopup="menu" onClick={(e) => open(e.nativeEvent)}>
+      <button ref={button} type="button" className={className} aria-label={fieldName(label, value ?? '')} aria-haspopup="menu" onClick={(e) => open(e.nativeEvent)}>
         {children}
       </button>
       <IonPopover
@@ -48,6 +50,8 @@ export function MenuButton({ label, className, children, entries, onChoose, menu
         style={opener?.style}
         side="bottom"
         className={menuClassName}
+        // Ionic makes the menu modal; as a modal it is a dialog, named as its button is.
+        htmlAttributes={{ role: 'dialog', 'aria-label': label }}
         showBackdrop={false}
         onDidDismiss={close}
       >

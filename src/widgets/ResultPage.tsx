@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { screenTitle } from './screenTitle';
 import './ResultPage.css';
 
 /**
@@ -25,7 +26,9 @@ export function ResultPage({ look, governmentLine, sentence, requestNo, onOk }: 
         </div>
         <img className="success-like" src="likeimage.png" alt="" />
         <div className="success-card">
-          <div className="success-thanks">Thank You</div>
+          <div className="success-thanks" {...screenTitle}>
+            Thank You
+          </div>
           <div className="success-line">Your Kivra has been Applied Successfully.</div>
           <div className="success-request">
             {sentence}

@@ -5,6 +5,7 @@ import { useMaskito } from '@maskito/react';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { identityMaskOptions } from '../forms/identityProof';
 import type { TextController } from '../forms/textController';
+import { fieldName } from './fieldName';
 import './StepFields.css';
 
 /** A card of fields, opening with its section title in blue. */
@@ -22,7 +23,7 @@ export function Spacer({ height }: { height: string }) {
   return <div style={{ height }} />;
 }
 
-function Labelled({ label, id, children }: { label: string; id: string; children: ReactNode }) {
+function Labelled({ label, id, children }: { label: string; id?: string; children: ReactNode }) {
   return (
     <div className="form-field">
       <div className="form-field-label" id={id}>
@@ -41,13 +42,12 @@ export function PickListField({ label, value, onTap, testId, className }: {
   testId?: string;
   className?: string;
 }) {
-  const id = useId();
   return (
-    <Labelled label={label} id={id}>
+    <Labelled label={label}>
       <button
         type="button"
         className={className ? `pick-field ${className}` : 'pick-field'}
-        aria-labelledby={id}
+        aria-label={fieldName(label, value)}
         data-testid={testId}
         onClick={onTap}
       >

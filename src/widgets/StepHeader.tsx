@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { Icon } from './Icon';
+import { screenTitle } from './screenTitle';
 import './StepHeader.css';
 
 /** The collapsed header's height. */
@@ -77,7 +78,9 @@ function StepHeader({ variant, ...p }: StepHeaderProps & { variant: HeaderVarian
         <button type="button" className="step-header-back" aria-label="Back" onClick={p.onBack}>
           <Icon icon={arrowBack} />
         </button>
-        <span className={`step-header-title step-header-title-${p.titleWeight ?? 'regular'}`}>{p.title}</span>
+        <span className={`step-header-title step-header-title-${p.titleWeight ?? 'regular'}`} {...screenTitle}>
+          {p.title}
+        </span>
       </div>
       {withCard && <div className="step-header-applicant-card">{p.card}</div>}
       {!withCard && circles > 0 && (

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode, type Ref } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { MIN_EXTENT, MySliverAppBar, MySliverAppBar1, type StepHeaderProps } from './StepHeader';
 import { InTurn } from '../platform/buildAhead';
@@ -8,6 +8,7 @@ export interface StepButton {
   text: string;
   onTap: () => void;
   testId?: string;
+  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The bottom bar with a step's buttons: the left one (Prev) and the right one (Next, Submit). */
@@ -21,7 +22,7 @@ export function StepNavigationBar({ left, right, faded }: { left?: StepButton; r
           </button>
         )}
         {right && (
-          <button type="button" className="step-nav-button step-nav-right" data-testid={right.testId} onClick={right.onTap}>
+          <button type="button" className="step-nav-button step-nav-right" data-testid={right.testId} ref={right.buttonRef} onClick={right.onTap}>
             {right.text}
           </button>
         )}

@@ -2,7 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { closeRoute } from '../commonservices/commonservice';
 import { exitApp } from '../platform/exit';
-import { presentOverlay } from '../platform/overlays';
+import { namedByMessage, presentOverlay } from '../platform/overlays';
 
 /**
  * 'home': iOS style with the blue error-outline icon above the message (the
@@ -78,6 +78,7 @@ function openConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertE
     alertController.create({
       header: options.title,
       message: options.message,
+      htmlAttributes: namedByMessage(options.title, options.message),
       mode: options.look ? looks[options.look].mode : 'md',
       backdropDismiss: true,
       cssClass: options.look ? looks[options.look].cssClass : 'confirm-dialog',
@@ -116,6 +117,7 @@ export async function messageDialog(options: MessageDialogOptions): Promise<void
   defineAlert();
   const alert = await alertController.create({
     message: options.message,
+    htmlAttributes: namedByMessage(undefined, options.message),
     backdropDismiss: options.backdropDismiss ?? true,
     cssClass: options.cssClass,
     buttons: [{ text: options.buttonText, handler: () => void options.onTap(alert) }],

@@ -14,7 +14,14 @@ import './pickLists.css';
 export interface ChoiceSheet<T> {
   title?: string;
   message?: string;
+  /** What a screen reader calls a sheet without a title: the question it answers, as the field that opens it asks it. */
+  label?: string;
   choices: readonly SheetChoice<T>[];
+}
+
+/** The attributes that name a sheet without a title; Ionic names a titled one by its title. */
+function sheetName(title: string | undefined, label: string | undefined): { 'aria-label': string } | undefined {
+  return title === undefined && label !== undefined ? { 'aria-label': label } : undefined;
 }
 
 /**
@@ -24,7 +31,7 @@ export interface ChoiceSheet<T> {
  * it; with undefined when cancelled, closed by a tap on the barrier, or not
  * opened because another sheet or dialog was still opening.
  */
-export function containerForSheet<T>({ title, message, choices }: ChoiceSheet<T>): Promise<T | undefined> {
+export function containerForSheet<T>({ title, message, label, choices }: ChoiceSheet<T>): Promise<T | undefined> {
   defineActionSheet();
   return new Promise((resolve) => {
     presentOverlay(() =>
@@ -32,6 +39,7 @@ export function containerForSheet<T>({ title, message, choices }: ChoiceSheet<T>
         mode: 'ios',
         header: title,
         subHeader: message,
+        htmlAttributes: sheetName(title, label),
         cssClass: 'choice-sheet',
         buttons: [
           ...choices.map((choice) => ({
@@ -56,10 +64,13 @@ export function containerForSheet<T>({ title, message, choices }: ChoiceSheet<T>
   });
 }
 
-/** An iOS-style action sheet of `buttons`, each acting at its own tap; resolves once it has closed (at once when it did not open). */
-export async function actionSheet(buttons: ActionSheetButton[]): Promise<void> {
+/**
+ * An iOS-style action sheet of `buttons`, named `label` for a screen reader, each acting at its own tap;
+ * resolves once it has closed (at once when it did not open).
+ */
+export async function actionSheet(label: string, buttons: ActionSheetButton[]): Promise<void> {
   defineActionSheet();
-  const sheet = await presentOverlay(() => actionSheetController.create({ mode: 'ios', buttons }));
+  const sheet = await presentOverlay(() => actionSheetController.create({ mode: 'ios', htmlAttributes: sheetName(undefined, label), buttons }));
   await sheet?.onDidDismiss();
 }
 
@@ -78,11 +89,11 @@ export function chooseIdentityProofSheet(kinds: readonly IdentityProofKind[], ch
  * result while the sheet closes. Resolves with undefined when the sheet is
  * closed any other way (a tap outside, the back key) or not opened because
  * another sheet or dialog was still opening. `fullHeight` sheets take the
- * screen less 56 points.
+ * screen less 56 points. `label` names the sheet for a screen reader.
  */
 export function presentSheet<T>(
   content: (close: (result: T) => void) => ReactNode,
-  options: { className?: string; fullHeight?: boolean } = {},
+  options: { label: string; className?: string; fullHeight?: boolean },
 ): Promise<T | undefined> {
   const opening = beginOpening();
   if (!opening) return Promise.resolve(undefined);
@@ -111,6 +122,7 @@ export function presentSheet<T>(
           modal = el;
           if (el) opening.attach(el);
         }}
+        htmlAttributes={{ 'aria-label': options.label }}
         className={['app-sheet', options.fullHeight ? 'app-sheet-full' : '', options.className].filter(Boolean).join(' ')}
         onDidPresent={opening.end}
         onDidDismiss={finish}
@@ -136,16 +148,13 @@ function PickListRows({ rows, onPick }: { rows: readonly JsonObject[]; onPick: (
   const items: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const row = rows[i];
+    // Only the rows in view are drawn: each tells its place in the whole list.
     items.push(
-      <button
-        key={i}
-        type="button"
-        className="pick-list-row"
-        style={{ top: i * rowHeight, height: rowHeight }}
-        onClick={() => onPick(row)}
-      >
-        {rowName(row)}
-      </button>,
+      <div key={i} role="listitem" aria-setsize={rows.length} aria-posinset={i + 1}>
+        <button type="button" className="pick-list-row" style={{ top: i * rowHeight, height: rowHeight }} onClick={() => onPick(row)}>
+          {rowName(row)}
+        </button>
+      </div>,
     );
   }
   return (
@@ -164,10 +173,11 @@ export function rowName(row: JsonObject): string {
 
 /**
  * The master-data pick-list: a bottom sheet with a title bar (none for an
- * empty title) over one plain row per element. Resolves with the tapped row, or undefined when the sheet
- * is closed any other way.
+ * empty title) over one plain row per element, named by its title or else by
+ * `label`. Resolves with the tapped row, or undefined when the sheet is
+ * closed any other way.
  */
-export function showPickListSheet(title: string, rows: readonly JsonObject[]): Promise<JsonObject | undefined> {
+export function showPickListSheet(title: string, rows: readonly JsonObject[], label = title): Promise<JsonObject | undefined> {
   return presentSheet<JsonObject>(
     (close) => (
       <div className="pick-list-sheet">
@@ -175,12 +185,12 @@ export function showPickListSheet(title: string, rows: readonly JsonObject[]): P
         <PickListRows rows={rows} onPick={close} />
       </div>
     ),
-    { className: 'pick-list-modal' },
+    { label: title === '' ? label : title, className: 'pick-list-modal' },
   );
 }
 
 /** A row picked from a master-data sheet as its id and name in text; undefined when none was picked. */
-export async function pickIdAndName(title: string, rows: readonly JsonObject[]): Promise<{ id: string; name: string } | undefined> {
-  const row = await showPickListSheet(title, rows);
+export async function pickIdAndName(title: string, rows: readonly JsonObject[], label = title): Promise<{ id: string; name: string } | undefined> {
+  const row = await showPickListSheet(title, rows, label);
   return row && { id: plainTextOrEmpty(row.id), name: rowName(row) };
 }

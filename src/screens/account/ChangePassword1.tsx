@@ -13,6 +13,7 @@ import { Watched } from '../../lib/watchedValue';
 import { TapGuard } from '../../lib/runGuards';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { EyeToggle } from '../../widgets/IconField';
+import { screenTitle } from '../../widgets/screenTitle';
 import { loginData } from '../../session/signedIn';
 import './ChangePassword1.css';
 
@@ -145,7 +146,7 @@ class _ChangePassword1 extends ScreenState {
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <img className="change-picture" src="assets/change_pass.png" alt="" />
-        <div className="change-intro">
+        <div className="change-intro" {...screenTitle}>
           <div>{'Change your password to avoid any '}</div>
           <div>misuse of your account</div>
         </div>

@@ -92,7 +92,7 @@ class _MPIN extends ScreenState {
         <div className="mpin-veil" />
         <img className="mpin-logo" src="assets/kivra.png" alt="Halvenmoor Pass logo" />
         <div className="mpin-card">
-          <h2 className="mpin-title">Forgot Password</h2>
+          <h1 className="mpin-title">Forgot Password</h1>
           <IconField
             testId="mpin-userid"
             hint="User ID"

@@ -24,6 +24,9 @@ import { parseJsonObject, type JsonObject } from '../../lib/json';
 
 // Daily step 2: contact, purpose, visit date and duration.
 
+/** The visit date field's label, which its picker is named by too. */
+const VISIT_DATE = 'Select Date of Visit';
+
 /** The step's working values; they outlive the screen. */
 const visit: VisitValues = emptyVisit();
 let mobileNoController = new TextController();
@@ -87,7 +90,7 @@ class _DailyPass2 extends FormStep {
   }
 
   private async pickDuration(): Promise<void> {
-    const choice = await containerForSheet({ choices: durationChoices });
+    const choice = await containerForSheet({ label: 'Select Duration', choices: durationChoices });
     if (choice) this.rebuild(() => Object.assign(visit, choice));
   }
 
@@ -135,8 +138,8 @@ class _DailyPass2 extends FormStep {
           />
           <PickListField label="Select Purpose" value={v.purposeName} testId="daily2-purpose" onTap={() => void this.pickPurpose()} />
           <div className="form-field">
-            <div className="form-field-label">Select Date of Visit</div>
-            <DateField value={v.dateOfVisit} label="Select Date of Visit" testId="daily2-date" onTap={() => this.selectDate()} />
+            <div className="form-field-label">{VISIT_DATE}</div>
+            <DateField value={v.dateOfVisit} label={VISIT_DATE} testId="daily2-date" onTap={() => this.selectDate()} />
           </div>
           <PickListField label="Select Duration" value={v.duration} testId="daily2-duration" onTap={() => void this.pickDuration()} />
           <Spacer height="20px" />
@@ -155,6 +158,7 @@ class _DailyPass2 extends FormStep {
           {this.silverlist()}
           <DatePickerDialog
             isOpen={this.picking}
+            label={VISIT_DATE}
             initial={this.selectedDate}
             first={startOfDay(new Date())}
             last={lastSelectableDay}

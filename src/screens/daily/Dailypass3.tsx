@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { FormStep, type StepPageConfig } from '../steps/formStep';
 import { presentToast } from '../../commonservices/commonservice';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
@@ -66,6 +67,7 @@ export function DailyPass3() {
 class _DailyPass3 extends FormStep {
   protected readonly config: StepPageConfig = { testIdPrefix: 'daily3', pageTestId: 'daily-step-3', header: dailyHeader(3) };
   private declarationOpen = false;
+  private submitButton = createRef<HTMLButtonElement>();
   countries = declarationCountries;
   /** The out-times now offered. */
   private outTimeOptions: string[] = [];
@@ -114,7 +116,7 @@ class _DailyPass3 extends FormStep {
       presentToast(VISIT_TIME_OVER, this, 0);
       return;
     }
-    const time = await containerForSheet({ choices: offered.map((t) => ({ text: t, value: t, isDefault: t === stepThree.inTimeVal })) });
+    const time = await containerForSheet({ label: 'Select in-time', choices: offered.map((t) => ({ text: t, value: t, isDefault: t === stepThree.inTimeVal })) });
     if (time !== undefined) this.applyInTime(time);
   }
 
@@ -135,7 +137,7 @@ class _DailyPass3 extends FormStep {
       return;
     }
     const choices = this.outTimeOptions.map((t) => ({ text: t, value: t, isDefault: t === stepThree.outTimeVal }));
-    const time = await containerForSheet({ choices });
+    const time = await containerForSheet({ label: 'Select out-time', choices });
     if (time !== undefined) this.rebuild(() => (stepThree.outTimeVal = time));
   }
 
@@ -252,7 +254,7 @@ class _DailyPass3 extends FormStep {
     return this.stepPage({
       headerClass: 'MySliverAppBar',
       onBack: this.leaveStep,
-      right: { text: 'Submit', onTap: this.submit },
+      right: { text: 'Submit', onTap: this.submit, buttonRef: this.submitButton },
       overlay: submission.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
       children: (
         <>
@@ -264,6 +266,7 @@ class _DailyPass3 extends FormStep {
             onChanged={(checked) => this.rebuild(() => (submission._isChecked = checked))}
             onAccept={this.declarationAccepted}
             onClosed={() => this.rebuild(() => (this.declarationOpen = false))}
+            opener={this.submitButton}
           />
         </>
       ),

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, createRef, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { analyticsOutline, informationCircleOutline, lockClosedOutline, menu, pencil, power, sync } from 'ionicons/icons';
@@ -20,6 +20,7 @@ import { confirmDialog, exitConfirmation } from '../../widgets/confirmDialog';
 import { AppTitle } from '../../widgets/AppTitle';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { actionSheet } from '../../widgets/pickLists';
+import { holdFocus } from '../../widgets/focusHold';
 import './dashboard.css';
 
 const NO_PERMISSION = 'You do not have permission to apply.';
@@ -33,6 +34,10 @@ class Dashboard extends VersionCheckedScreen {
   private installedVersion = '';
   private designationTitle = '';
   private drawerOpen = false;
+  private drawerBox = createRef<HTMLElement>();
+  private menuButton = createRef<HTMLButtonElement>();
+  /** Set while the open drawer holds the focus. */
+  private releaseDrawer?: () => void;
   private unwatchLoading?: () => void;
   /** One tap on the sync button, one download: held from the tap until the sync's outcome. */
   private syncing = new TapGuard();
@@ -43,7 +48,18 @@ class Dashboard extends VersionCheckedScreen {
     void this.checkConnectivity(0);
   }
 
+  /** The open drawer takes the focus and holds it; once closed, the focus is back on the menu button. */
+  componentDidUpdate(): void {
+    const box = this.drawerBox.current;
+    if (this.drawerOpen && !this.releaseDrawer && box) this.releaseDrawer = holdFocus(box, this.menuButton.current);
+    else if (!this.drawerOpen && this.releaseDrawer) {
+      this.releaseDrawer();
+      this.releaseDrawer = undefined;
+    }
+  }
+
   dispose(): void {
+    this.releaseDrawer?.();
     this.unwatchLoading?.();
     // A sync left behind changes nothing, so its busy box must not stay on the next home screen.
     if (this.syncing.busy) isloading.set(false);
@@ -120,7 +136,7 @@ class Dashboard extends VersionCheckedScreen {
 
   /** Shows an iOS-style action sheet rising from the bottom edge until it closes; its result is not used. */
   containerForSheet(buttons: ActionSheetButton[]): Promise<void> {
-    return actionSheet(buttons);
+    return actionSheet('Apply Pass', buttons);
   }
 
   /** The chosen form opens once the sheet has closed; it is built while the sheet closes. */
@@ -162,30 +178,21 @@ class Dashboard extends VersionCheckedScreen {
     );
   }
 
-  private drawerRow(icon: string, label: string, onRow: () => void, onIcon: () => void, end?: ReactNode) {
+  /** A drawer row: one control, named by its text, that a tap anywhere on it works. */
+  private drawerRow(icon: string, label: string, onRow: () => void, end?: ReactNode) {
     return (
-      <div className="drawer-row" onClick={onRow}>
-        <button
-          type="button"
-          className="drawer-row-icon"
-          aria-label={label + ' icon'}
-          onClick={(e) => {
-            e.stopPropagation();
-            onIcon();
-          }}
-        >
+      <button type="button" className="drawer-row" onClick={onRow}>
+        <span className="drawer-row-icon">
           <IonIcon icon={icon} aria-hidden="true" />
-        </button>
+        </span>
         <span className="drawer-row-label">{label}</span>
         {end}
-      </div>
+      </button>
     );
   }
 
   private drawer(user: LoginData) {
     const nothing = () => {};
-    const openTakeAction = () => void push('TakeActionDashboard');
-    const openTrackStatus = () => void push('TrackStatus');
     return (
       <>
         <div className="drawer-header">
@@ -193,13 +200,13 @@ class Dashboard extends VersionCheckedScreen {
           <div className="drawer-designation">{this.designationTitle}</div>
           <div className="drawer-email">{user.email}</div>
         </div>
-        {this.drawerRow(pencil, 'Take Action', openTakeAction, openTakeAction)}
-        {this.drawerRow(analyticsOutline, 'Track Status', openTrackStatus, openTrackStatus)}
-        {this.drawerRow(lockClosedOutline, 'Change password', () => void push('ChangePasswordPage1'), nothing)}
-        {this.drawerRow(informationCircleOutline, 'App version', nothing, nothing, (
+        {this.drawerRow(pencil, 'Take Action', () => void push('TakeActionDashboard'))}
+        {this.drawerRow(analyticsOutline, 'Track Status', () => void push('TrackStatus'))}
+        {this.drawerRow(lockClosedOutline, 'Change password', () => void push('ChangePasswordPage1'))}
+        {this.drawerRow(informationCircleOutline, 'App version', nothing, (
           <span className="drawer-version" data-testid="home-installed-version">{this.installedVersion}</span>
         ))}
-        {this.drawerRow(power, 'Logout', () => this._logout(), nothing)}
+        {this.drawerRow(power, 'Logout', () => this._logout())}
       </>
     );
   }
@@ -212,7 +219,7 @@ class Dashboard extends VersionCheckedScreen {
         <img className="home-bg" src="assets/login_bg.jpg" alt="" />
         <div className="home-veil-dark" />
         <div className="home-veil-light" />
-        <button type="button" className="home-menu" aria-label="Open menu" onClick={() => this.setDrawer(true)}>
+        <button type="button" className="home-menu" aria-label="Open menu" ref={this.menuButton} onClick={() => this.setDrawer(true)}>
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
         <div className="home-column">
@@ -233,12 +240,19 @@ class Dashboard extends VersionCheckedScreen {
     const user = loginData;
     return (
       <IonPage className="home-page">
-        <IonContent>{this.buildWidget()}</IonContent>
+        {/* Behind the open drawer, the screen is out of reach. */}
+        <IonContent inert={this.drawerOpen}>{this.buildWidget()}</IonContent>
         <div
           className={`drawer-scrim${this.drawerOpen ? ' open' : ''}`}
           onClick={() => this.setDrawer(false)}
         />
-        <nav className={`drawer${this.drawerOpen ? ' open' : ''}`} aria-label="Menu" aria-hidden={!this.drawerOpen} inert={!this.drawerOpen}>
+        <nav
+          ref={this.drawerBox}
+          className={`drawer${this.drawerOpen ? ' open' : ''}`}
+          aria-label="Menu"
+          aria-hidden={!this.drawerOpen}
+          inert={!this.drawerOpen}
+        >
           {user ? this.drawer(user) : null}
         </nav>
       </IonPage>

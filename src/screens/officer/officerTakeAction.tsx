@@ -15,6 +15,7 @@ import { TextController } from '../../forms/textController';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { messageDialog } from '../../widgets/confirmDialog';
 import { MenuButton, type MenuEntry } from '../../widgets/MenuButton';
+import { screenTitle } from '../../widgets/screenTitle';
 import { textOrEmpty, type JsonObject } from '../../lib/json';
 import {
   ACTION_DONE, PAGE_SIZE, decisionOutcome, decisionRemarkFilter, offeredDurations, validUptoDate,
@@ -29,16 +30,18 @@ function DurationDropDown({ entries, selected, onChoose }: {
   selected: string;
   onChoose: (id: string) => void;
 }) {
+  const shown = entries.find((entry) => entry.id === selected)?.name ?? '';
   return (
     <MenuButton
       label="Pass Duration"
+      value={shown}
       className="decision-duration"
       entries={entries}
       onChoose={onChoose}
       menuClassName="decision-duration-menu"
       entryClassName="decision-duration-entry"
     >
-      <span className="decision-duration-name">{entries.find((entry) => entry.id === selected)?.name ?? ''}</span>
+      <span className="decision-duration-name">{shown}</span>
       <IonIcon icon={caretDown} aria-hidden="true" />
     </MenuButton>
   );
@@ -226,7 +229,9 @@ class _OfficerTakeAction extends ScreenState<Props> {
           <button type="button" className="decision-back" aria-label="Back" onClick={this.backArrow}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
-          <span className="decision-title">Take Action</span>
+          <span className="decision-title" {...screenTitle}>
+            Take Action
+          </span>
         </IonHeader>
         <IonContent>{this.buildWidget()}</IonContent>
         <IonFooter>

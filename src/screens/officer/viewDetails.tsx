@@ -104,8 +104,9 @@ class _ViewDetails extends ScreenState<Props> {
 
   silverlist() {
     const v = (key: string) => this.value(key);
+    // Focusable, so that a keyboard can scroll the details even when they hold no control.
     return (
-      <div className="details-cards" data-testid="view-details">
+      <div className="details-cards" data-testid="view-details" tabIndex={0}>
         <Card title="Pass Details">
           <DetailRow label="Request Number">{v('request_no')}</DetailRow>
           <DetailRow label="Apply Date">{v('apply_date')}</DetailRow>

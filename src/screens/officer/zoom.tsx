@@ -63,7 +63,7 @@ export function DetailScreen({ documentName, documentFolder }: Props) {
               />
             </TransformComponent>
           </TransformWrapper>
-          {!size && <IonSpinner className="zoom-spinner" name="circular" />}
+          {!size && <IonSpinner className="zoom-spinner" name="circular" aria-label="Loading picture" />}
         </div>
       </IonContent>
     </IonPage>

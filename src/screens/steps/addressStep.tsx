@@ -134,7 +134,7 @@ export abstract class AddressStep extends FormStep {
   private async chooseState(present: boolean): Promise<void> {
     const v = this.config.values;
     const titled = !present || this.config.presentSheetTitled;
-    const row = await pickIdAndName(titled ? 'Select State' : '', v.stateList);
+    const row = await pickIdAndName(titled ? 'Select State' : '', v.stateList, 'Select State');
     if (!row || !this.mounted) return;
     this.rebuild(() => {
       if (present) {

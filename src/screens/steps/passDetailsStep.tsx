@@ -118,9 +118,10 @@ export abstract class PassDetailsStep extends FormStep {
     void this._showDialog();
   }
 
-  protected async pick<T>(choices: readonly SheetChoice<T>[], apply: (value: T) => void): Promise<void> {
+  /** The sheet of `choices` for the pick field `label`. */
+  protected async pick<T>(label: string, choices: readonly SheetChoice<T>[], apply: (value: T) => void): Promise<void> {
     const emphasised = this.config.defaultChoices ?? [];
-    const value = await containerForSheet({ choices: choices.map((c) => (emphasised.includes(c.text) ? { ...c, isDefault: true } : c)) });
+    const value = await containerForSheet({ label, choices: choices.map((c) => (emphasised.includes(c.text) ? { ...c, isDefault: true } : c)) });
     if (value !== undefined) this.rebuild(() => apply(value));
   }
 
@@ -149,7 +150,7 @@ export abstract class PassDetailsStep extends FormStep {
             label="Select Category of Pass"
             value={v.categoryOfPass}
             testId={`${id}-category`}
-            onTap={() => void this.pick(categoryChoices, (c) => chooseCategory(v, c))}
+            onTap={() => void this.pick('Select Category of Pass', categoryChoices, (c) => chooseCategory(v, c))}
           />
           {asksForOrganisation(v) && (
             <FormTextField
@@ -165,7 +166,7 @@ export abstract class PassDetailsStep extends FormStep {
               label="Type of Govt Employee"
               value={v.typeOfGovtEmployee}
               testId={`${id}-govt-type`}
-              onTap={() => void this.pick(govtEmployeeChoices, (c) => chooseGovtEmployee(v, c))}
+              onTap={() => void this.pick('Type of Govt Employee', govtEmployeeChoices, (c) => chooseGovtEmployee(v, c))}
             />
           )}
           {v.categoryPassId === POLITICAL && (
@@ -174,7 +175,7 @@ export abstract class PassDetailsStep extends FormStep {
               value={v.political_partyName}
               testId={`${id}-political`}
               onTap={() =>
-                void this.pick(politicalRoleChoices, (c) => {
+                void this.pick('Political Party', politicalRoleChoices, (c) => {
                   choosePoliticalRole(v, c);
                   f.representativeMemberController = new TextController();
                 })
@@ -204,7 +205,7 @@ export abstract class PassDetailsStep extends FormStep {
             label="Pass required For"
             value={v.passRequiredFor}
             testId={`${id}-pass-period`}
-            onTap={() => void this.pick(passPeriodChoices, (c) => choosePassPeriod(v, c))}
+            onTap={() => void this.pick('Pass required For', passPeriodChoices, (c) => choosePassPeriod(v, c))}
           />
           <Spacer height="50px" />
         </div>

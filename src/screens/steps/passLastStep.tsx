@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
 import { push, type ScreenProps } from '../registry';
 import { presentToast } from '../../commonservices/commonservice';
@@ -56,6 +56,9 @@ export abstract class PassLastStep<S extends number> extends FormStep {
   protected abstract readonly config: LastStepConfig<S>;
   countries = declarationCountries;
   private declarationOpen = false;
+  /** The label of the date field whose picker is open. */
+  private dateLabel = '';
+  private submitButton = createRef<HTMLButtonElement>();
   /** The date slot whose picker is open. */
   private dateSlot: number | null = null;
 
@@ -193,7 +196,10 @@ export abstract class PassLastStep<S extends number> extends FormStep {
         date={date.value}
         dateLabel={date.label}
         dateTestId={`${this.config.testIdPrefix}-date-${date.slot}`}
-        onDate={() => this.selectDate(date.slot)}
+        onDate={() => {
+          this.dateLabel = date.label;
+          this.selectDate(date.slot);
+        }}
         document={this.documentRow(slot)}
       />
     );
@@ -206,7 +212,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
     return this.stepPage({
       onBack: this.leaveStep,
       onPrev: this.leaveStep,
-      right: { text: 'Submit', onTap: this.submit },
+      right: { text: 'Submit', onTap: this.submit, buttonRef: this.submitButton },
       faded: this.config.fadedBar,
       overlay: s.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
       children: (
@@ -219,9 +225,11 @@ export abstract class PassLastStep<S extends number> extends FormStep {
             onChanged={(checked) => this.rebuild(() => (s._isChecked = checked))}
             onAccept={this.declarationAccepted}
             onClosed={() => this.rebuild(() => (this.declarationOpen = false))}
+            opener={this.submitButton}
           />
           <DatePickerDialog
             isOpen={range !== null}
+            label={this.dateLabel}
             initial={range?.initial ?? new Date()}
             first={range?.first ?? new Date()}
             last={range?.last ?? new Date()}

@@ -39,7 +39,7 @@ class _VehiclePass1 extends PersonalDetailsStep {
   }
 
   private async choosePassType(): Promise<void> {
-    const chosen = await containerForSheet({ choices: [TUNNEL_PASS, CAR_PASS].map((text) => ({ text, value: text })) });
+    const chosen = await containerForSheet({ label: 'Select Vehicle pass type', choices: [TUNNEL_PASS, CAR_PASS].map((text) => ({ text, value: text })) });
     if (chosen !== undefined) this.rebuild(() => (vehiclePassType = chosen));
   }
 

@@ -37,7 +37,7 @@ class _VehiclePass extends PassDetailsStep {
         value={vehicleCategory.vehicleCategory}
         testId="vehicle1-vehicle-category"
         onTap={() =>
-          void this.pick(vehicleCategoryChoices, (c) => {
+          void this.pick('Vehicle Category', vehicleCategoryChoices, (c) => {
             vehicleCategory.vehicleCategory = c.label;
             vehicleCategory.typeofGovtVehicleVal = c.id;
           })

@@ -169,6 +169,7 @@ class _Visitorpass2 extends PersonalDetailsStep {
 
   private openLabourSheet(): Promise<unknown> {
     return presentSheet<boolean>((close) => createElement(LabourSheet, { onAdded: this.onLabourNote, close }), {
+      label: 'Labour Details',
       fullHeight: true,
       className: 'labour-modal',
     });

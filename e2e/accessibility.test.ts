@@ -1,0 +1,511 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { releaseAnswer, resetMock, scriptAnswers } from './support/mock';
+import { pressBackKey } from './support/app';
+import {
+  afterAnswer, dialog, openDrawer, openHome, openSignIn, pauseClock, releaseHeldAnswer, signIn, topScreen,
+} from './support/session';
+import { expectAccessible, screenSettled, watchOverlays } from './support/axe';
+import { chooseInSheet, field, fillVisitorStep2, nextToVisitorStep2, nextToVisitorStep3, openVisitorStep1, pickRow } from './support/visitor';
+import { attachFromGallery, fillVisitorStep3, nextToVisitorStep4, shown } from './support/visitorSteps34';
+import { modalPresented, pickDate } from './support/datePicker';
+import { area, chooseIdentity, chooseTimes, dailyStep, fillDailyStep1, nextToDailyStep2, nextToDailyStep3, openDailyStep1 } from './support/daily';
+import {
+  LIST_METHODS, appBarButton, card, footerSpinner, openList, openOne, openTakeActionHome, scrollToEnd, searchToOne,
+} from './support/officer';
+import { fillVehicleStep1, fillVehicleStep2, fillVehicleStep3, nextToVehicleStep, openVehicleStep1, vehicleStep } from './support/vehicle';
+
+// A screen reader's and a keyboard's view of the roads the other tests drive:
+// axe over every screen and open dialog, then the focus: dialogs and the
+// drawer hold it, a new screen gives it to its title.
+
+const sheet = (page: Page) => page.locator('ion-action-sheet:not(.overlay-hidden)').last();
+const pickList = (page: Page) => page.locator('ion-modal.pick-list-modal').last();
+const datePicker = (page: Page) => page.locator('ion-modal.date-picker-dialog').filter({ visible: true });
+const declaration = (page: Page) => page.locator('ion-modal.declaration-dialog');
+const popover = (page: Page) => page.locator('ion-popover').filter({ visible: true });
+
+const QUICK = 'VP2026000001'; // pending at the line department: remark dialog and confirmation
+const FORM = 'VP2026000006'; // pending at the security office: the decision form
+const DAILY = 'DP2026000067';
+
+test.beforeEach(async ({ page }) => {
+  await resetMock();
+  await watchOverlays(page);
+});
+
+async function openDatePicker(page: Page, testId: string): Promise<void> {
+  const presented = modalPresented(page);
+  await shown(page, testId).click();
+  await presented;
+}
+
+async function cancelDatePicker(page: Page): Promise<void> {
+  await datePicker(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(datePicker(page)).toHaveCount(0);
+}
+
+async function cancelSheet(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/**
+ * The step's Submit (`submitTestId`) and axe over its declaration; then the
+ * declaration's Submit, its answer held at the mock while axe looks at the
+ * busy box over `step`; then the answer and, 2 s on, the result page.
+ */
+async function submitToResultPage(page: Page, submitTestId: string, method: string, step: string): Promise<void> {
+  await shown(page, submitTestId).click();
+  await expect(declaration(page)).toBeVisible();
+  await expectAccessible(page, `${step}: declaration`);
+  await scriptAnswers(method, { hold: true });
+  await declaration(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Please wait...' })).toBeVisible();
+  await expectAccessible(page, `${step}: submitting`);
+  await pauseClock(page);
+  await releaseHeldAnswer(page, method);
+  await page.clock.runFor(2100);
+  await page.clock.resume();
+  await expect(page.getByText('Thank You')).toBeVisible();
+}
+
+test.describe('axe at every stop', () => {
+  test('sign-in, recovery, home, its dialogs and sheet, the drawer, the sync and the password change', async ({ page }) => {
+    await openSignIn(page);
+    await expectAccessible(page, 'sign-in');
+    await pressBackKey(page);
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'sign-in: exit');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.getByText('FORGOT PASSWORD ?').click();
+    await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    await expectAccessible(page, 'recovery by SMS');
+    await page.locator('ion-radio', { hasText: 'Email' }).click();
+    await expectAccessible(page, 'recovery by e-mail');
+    await pressBackKey(page);
+    await signIn(page);
+    await page.clock.runFor(1000);
+    await expectAccessible(page, 'home');
+    await pressBackKey(page);
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'home: exit');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await topScreen(page).getByTestId('home-apply-tile').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectAccessible(page, 'home: apply sheet');
+    await cancelSheet(page);
+
+    // Answers held at the mock keep a busy box up; axe runs on the running clock.
+    await scriptAnswers('getmasterdata', { hold: true });
+    await topScreen(page).getByRole('button', { name: 'Sync master data' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Syncing masterdata...' })).toBeVisible();
+    await expectAccessible(page, 'home: syncing');
+    await releaseHeldAnswer(page, 'getmasterdata');
+    await page.clock.runFor(2100);
+
+    await openDrawer(page);
+    await expectAccessible(page, 'home: drawer');
+    await topScreen(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'home: logout');
+    await dialog(page).getByRole('button', { name: 'NOT NOW' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByText('misuse of your account')).toBeVisible();
+    await expectAccessible(page, 'password change');
+  });
+
+  test('the visitor form: its steps, sheets, pick-lists, date picker, upload sheet, exit question, declaration and result page', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openHome(page);
+    await openVisitorStep1(page);
+    await expectAccessible(page, 'visitor step 1');
+    const step1 = shown(page, 'visitor-step-1');
+    await step1.getByTestId('visitor1-category').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectAccessible(page, 'visitor step 1: category sheet');
+    await chooseInSheet(page, 'Govt');
+    await step1.getByTestId('visitor1-govt-type').click();
+    await chooseInSheet(page, 'Govt of India');
+    await step1.getByTestId('visitor1-designation').click();
+    await expect(pickList(page)).toBeVisible();
+    await expectAccessible(page, 'visitor step 1: designation pick-list');
+    await pickRow(page, 'Joint Secretary');
+    await step1.getByTestId('visitor1-pass-period').click();
+    await chooseInSheet(page, 'Monthly');
+    await expectAccessible(page, 'visitor step 1 filled');
+    await pressBackKey(page);
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'visitor step 1: exit question');
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await nextToVisitorStep2(page);
+    await expectAccessible(page, 'visitor step 2');
+    await shown(page, 'visitor-step-2').getByTestId('visitor2-id-kind').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectAccessible(page, 'visitor step 2: identity-proof sheet');
+    await cancelSheet(page);
+    await fillVisitorStep2(page);
+    await expectAccessible(page, 'visitor step 2 filled');
+    await nextToVisitorStep3(page);
+    await shown(page, 'visitor-step-3').getByTestId('visitor3-state').click();
+    await expect(pickList(page)).toBeVisible();
+    await expectAccessible(page, 'visitor step 3: state pick-list');
+    await pickRow(page, 'Varnel');
+    await fillVisitorStep3(page);
+    await expectAccessible(page, 'visitor step 3 filled');
+
+    await nextToVisitorStep4(page);
+    await expectAccessible(page, 'visitor step 4');
+    await shown(page, 'visitor4-card-issued').click();
+    await openDatePicker(page, 'visitor4-date-1');
+    await expectAccessible(page, 'visitor step 4: date picker');
+    await cancelDatePicker(page);
+    await shown(page, 'visitor4-document-1').getByRole('button', { name: 'Upload' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await expectAccessible(page, 'visitor step 4: upload sheet');
+    await cancelSheet(page);
+    await field(page, 'visitor4-card-number').fill('AC12345');
+    await pickDate(page, 'visitor4-date-1', new Date(await page.evaluate(() => new Date().toDateString())));
+    const uploaded = afterAnswer(page, 'UploadDocument.ashx');
+    await attachFromGallery(page, 1);
+    await uploaded;
+    await expectAccessible(page, 'visitor step 4 filled');
+    await submitToResultPage(page, 'visitor4-submit', 'applyForVisitorPass', 'visitor step 4');
+    await expectAccessible(page, 'visitor result page');
+  });
+
+  test('the vehicle form\'s own steps and sheets', async ({ page }) => {
+    await openHome(page);
+    await openVehicleStep1(page);
+    await expectAccessible(page, 'vehicle step 1');
+    await vehicleStep(page, 1).getByTestId('vehicle1-vehicle-category').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectAccessible(page, 'vehicle step 1: vehicle category sheet');
+    await cancelSheet(page);
+    await fillVehicleStep1(page);
+    await nextToVehicleStep(page, 1);
+    await expectAccessible(page, 'vehicle step 2');
+    await vehicleStep(page, 2).getByTestId('vehicle2-pass-type').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectAccessible(page, 'vehicle step 2: pass type sheet');
+    await cancelSheet(page);
+    await fillVehicleStep2(page);
+    await nextToVehicleStep(page, 2);
+    await fillVehicleStep3(page);
+    const sameAddress = vehicleStep(page, 3).getByTestId('vehicle3-same-address');
+    await sameAddress.click();
+    await vehicleStep(page, 3).getByTestId('vehicle3-present-state').click();
+    await expect(pickList(page)).toBeVisible();
+    await expectAccessible(page, 'vehicle step 3: untitled state pick-list');
+    await pickRow(page, 'Varnel');
+    await sameAddress.click();
+    await nextToVehicleStep(page, 3);
+    await expectAccessible(page, 'vehicle step 4');
+  });
+
+  test('the daily form: its steps, sheets, pick-list, date picker, declaration and result page', async ({ page }) => {
+    await openHome(page);
+    await page.clock.setSystemTime(new Date('2025-03-01T08:30:00'));
+    await openDailyStep1(page);
+    await expectAccessible(page, 'daily step 1');
+    await fillDailyStep1(page);
+    await nextToDailyStep2(page);
+    await expectAccessible(page, 'daily step 2');
+    await field(page, 'daily2-mobile').fill('9812345670');
+    await field(page, 'daily2-email').fill('meera.joshi@mail.example.com');
+    await dailyStep(page, 2).getByTestId('daily2-purpose').click();
+    await expect(pickList(page)).toBeVisible();
+    await expectAccessible(page, 'daily step 2: purpose pick-list');
+    await pickRow(page, 'Official Meeting');
+    await dailyStep(page, 2).getByTestId('daily2-duration').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectAccessible(page, 'daily step 2: duration sheet');
+    await chooseInSheet(page, 'Specific time');
+    await openDatePicker(page, 'daily2-date');
+    await expectAccessible(page, 'daily step 2: date picker');
+    await cancelDatePicker(page);
+    await nextToDailyStep3(page);
+    await expectAccessible(page, 'daily step 3');
+    await dailyStep(page, 3).getByTestId('daily3-in-time').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectAccessible(page, 'daily step 3: in-time sheet');
+    await chooseInSheet(page, '10:00 AM');
+    await chooseTimes(page, '10:00 AM', '12:30 PM');
+    await area(page, 'daily3-details').fill('Review of plans');
+    await chooseIdentity(page, 'Aadhar Card No.', '123412341234');
+    await expectAccessible(page, 'daily step 3 filled');
+    await submitToResultPage(page, 'daily3-submit', 'ApplyDailyPass', 'daily step 3');
+    await expectAccessible(page, 'daily result page');
+  });
+
+  test('the take-action home and the pending list: loading, its menus, search and next page', async ({ page }) => {
+    await openTakeActionHome(page);
+    await expectAccessible(page, 'take-action home');
+    await scriptAnswers(LIST_METHODS.pending, { hold: true });
+    await topScreen(page).getByRole('img', { name: 'Other Pass' }).click();
+    await expect(topScreen(page).getByTestId('list-barrier')).toBeVisible();
+    await expectAccessible(page, 'pending list: loading');
+    await pauseClock(page);
+    await releaseHeldAnswer(page, LIST_METHODS.pending);
+    await page.clock.runFor(2100);
+    await page.clock.resume();
+    await expectAccessible(page, 'pending list');
+    await topScreen(page).getByRole('button', { name: 'Pass types' }).click();
+    await expect(topScreen(page).getByRole('button', { name: 'Vehicle passes' })).toBeVisible();
+    await expectAccessible(page, 'pending list: pass-type menu');
+    await topScreen(page).getByRole('button', { name: 'Pass types' }).click();
+    await topScreen(page).getByRole('button', { name: 'Filter by duration' }).click();
+    await expect(popover(page)).toBeVisible();
+    await expectAccessible(page, 'pending list: duration menu');
+    await pressBackKey(page);
+    await expect(popover(page)).toHaveCount(0);
+    await appBarButton(page, 'Search').click();
+    await expectAccessible(page, 'pending list: search');
+    await appBarButton(page, 'Close search').click();
+    await scrollToEnd(page);
+    await expect(footerSpinner(page)).toBeVisible();
+    await expectAccessible(page, 'pending list: next page');
+  });
+
+  test('quick decisions: the remark dialog, the approval question and its outcome', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    await card(page, QUICK).getByRole('button', { name: 'REJECT' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'pending list: remark');
+    await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await card(page, QUICK).getByRole('button', { name: 'Approve' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'pending list: approval question');
+    await pauseClock(page);
+    const decided = afterAnswer(page, 'TakeAction');
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await decided;
+    await page.clock.runFor(2100);
+    await page.clock.resume();
+    await expect(dialog(page).last()).toContainText('Action taken successfully.');
+    await expectAccessible(page, 'pending list: outcome');
+  });
+
+  test('the details and the picture viewer', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    await card(page, QUICK).getByRole('button', { name: 'View Details' }).click();
+    await expect(topScreen(page).getByTestId('view-details')).toBeVisible();
+    await page.clock.runFor(2100);
+    await expectAccessible(page, 'details');
+    await scriptAnswers('documents', { hold: true });
+    await topScreen(page).getByLabel('Admission card picture').click();
+    await expect(topScreen(page).getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+    await expectAccessible(page, 'picture viewer: loading');
+    await releaseAnswer('documents');
+    await expect(topScreen(page).getByTestId('document-picture')).toHaveAttribute('data-loaded', 'true');
+    await expectAccessible(page, 'picture viewer');
+  });
+
+  test('details without a picture; the decision form and its duration menu', async ({ page }) => {
+    await openOne(page, 'Other Pass', FORM, LIST_METHODS.pending);
+    await card(page, FORM).getByRole('button', { name: 'View Details' }).click();
+    await expect(topScreen(page).getByTestId('view-details')).toBeVisible();
+    await page.clock.runFor(2100);
+    await expectAccessible(page, 'details without a picture');
+    await pressBackKey(page);
+    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
+    await card(page, FORM).getByRole('button', { name: 'Approve' }).click();
+    await expect(topScreen(page).getByTestId('decision-form')).toBeVisible();
+    await expectAccessible(page, 'decision form');
+    await topScreen(page).getByRole('button', { name: 'Pass Duration' }).click();
+    await expect(popover(page)).toBeVisible();
+    await expectAccessible(page, 'decision form: duration menu');
+  });
+
+  test('the daily list and its approval question; the status list', async ({ page }) => {
+    await openOne(page, 'Daily Pass', DAILY.slice(2), LIST_METHODS.daily);
+    await expectAccessible(page, 'daily list');
+    await card(page, DAILY).getByRole('button', { name: 'Approve' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'daily list: approval question');
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await pressBackKey(page);
+    await pressBackKey(page);
+    await expect(topScreen(page).getByTestId('home-apply-tile')).toBeVisible();
+    await openDrawer(page);
+    const listed = afterAnswer(page, LIST_METHODS.status);
+    await topScreen(page).getByRole('button', { name: 'Track Status' }).click();
+    await listed;
+    await page.clock.runFor(2100);
+    await expectAccessible(page, 'status list');
+  });
+});
+/**
+ * Focuses the last control of `box` (its last Tab stop, inside components
+ * too), then presses Tab a few times: the focus never leaves the box.
+ */
+async function expectTabStaysIn(page: Page, box: Locator, name: string): Promise<void> {
+  await screenSettled(page);
+  await box.evaluate((el) => {
+    const stops: HTMLElement[] = [];
+    const visit = (root: Element | ShadowRoot) => {
+      for (const node of root.querySelectorAll<HTMLElement>('*')) {
+        const stop = node.matches('button, input, textarea, select, [href], [tabindex]') && !node.matches('[disabled], [tabindex^="-"]');
+        if (stop && node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"]')) stops.push(node);
+        if (node.shadowRoot) visit(node.shadowRoot);
+      }
+    };
+    visit(el);
+    stops.at(-1)?.focus();
+  });
+  const inside = () => box.evaluate((el) => el.contains(document.activeElement));
+  expect(await inside(), `${name}: its last control has the focus`).toBe(true);
+  for (let press = 1; press <= 3; press++) {
+    await page.keyboard.press('Tab');
+    expect(await inside(), `${name}: the focus after Tab ${press} from its last control`).toBe(true);
+  }
+}
+
+interface HeldDialog {
+  name: string;
+  open: () => Promise<void>;
+  box: Locator;
+  close: () => Promise<void>;
+}
+
+/** Opens each dialog in turn, Tabs from its last control and closes it again. */
+async function expectEachHoldsTab(page: Page, dialogs: readonly HeldDialog[]): Promise<void> {
+  for (const d of dialogs) {
+    await d.open();
+    await expect(d.box).toBeVisible();
+    await expectTabStaysIn(page, d.box, d.name);
+    await d.close();
+    await expect(d.box).toBeHidden();
+  }
+}
+
+/** The focus stands on the screen's title, `title`. */
+async function expectTitleFocused(page: Page, title: string): Promise<void> {
+  await expect(topScreen(page).getByRole('heading', { level: 1, name: title, exact: true })).toBeFocused();
+}
+
+test.describe('keyboard', () => {
+  test('home: Tab stays in its dialogs, its sheet and the open drawer, which takes the focus and gives it back to the menu button', async ({ page }) => {
+    await openHome(page);
+    await expectEachHoldsTab(page, [
+      {
+        name: 'exit question',
+        open: () => pressBackKey(page),
+        box: dialog(page),
+        close: () => dialog(page).getByRole('button', { name: 'Cancel' }).click(),
+      },
+      {
+        name: 'apply sheet',
+        open: () => topScreen(page).getByTestId('home-apply-tile').click(),
+        box: sheet(page),
+        close: () => cancelSheet(page),
+      },
+    ]);
+
+    await openDrawer(page);
+    const drawer = topScreen(page).locator('nav.drawer');
+    await expect(drawer.getByRole('button', { name: 'Take Action' })).toBeFocused();
+    await expectTabStaysIn(page, drawer, 'drawer');
+    await pressBackKey(page);
+    await expect(topScreen(page).getByRole('button', { name: 'Open menu' })).toBeFocused();
+  });
+
+  test('the daily form: Tab stays in its sheets, pick-list, date picker and declaration, which gives the focus back to Submit', async ({ page }) => {
+    await openHome(page);
+    await page.clock.setSystemTime(new Date('2025-03-01T08:30:00'));
+    await openDailyStep1(page);
+    await fillDailyStep1(page);
+    await nextToDailyStep2(page);
+    const step2 = dailyStep(page, 2);
+    await expectEachHoldsTab(page, [
+      { name: 'purpose pick-list', open: () => step2.getByTestId('daily2-purpose').click(), box: pickList(page), close: () => pickRow(page, 'Official Meeting') },
+      { name: 'duration sheet', open: () => step2.getByTestId('daily2-duration').click(), box: sheet(page), close: () => chooseInSheet(page, 'Whole day') },
+      { name: 'date picker', open: () => openDatePicker(page, 'daily2-date'), box: datePicker(page), close: () => cancelDatePicker(page) },
+    ]);
+    await field(page, 'daily2-mobile').fill('9812345670');
+    await field(page, 'daily2-email').fill('meera.joshi@mail.example.com');
+    await nextToDailyStep3(page);
+    await area(page, 'daily3-details').fill('Review of plans');
+    await chooseIdentity(page, 'Aadhar Card No.', '123412341234');
+    const submit = shown(page, 'daily3-submit');
+    await submit.click();
+    await expect(declaration(page)).toBeVisible();
+    await expectTabStaysIn(page, declaration(page), 'declaration');
+    await pressBackKey(page);
+    await expect(declaration(page)).toBeHidden();
+    await expect(submit).toBeFocused();
+  });
+
+  test('the officer: Tab stays in the remark dialog, the approval question and the duration menu', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    await expectEachHoldsTab(page, [
+      {
+        name: 'remark dialog',
+        open: () => card(page, QUICK).getByRole('button', { name: 'REJECT' }).click(),
+        box: dialog(page),
+        close: () => dialog(page).getByRole('button', { name: 'CANCEL' }).click(),
+      },
+      {
+        name: 'approval question',
+        open: () => card(page, QUICK).getByRole('button', { name: 'Approve' }).click(),
+        box: dialog(page),
+        close: () => dialog(page).getByRole('button', { name: 'No' }).click(),
+      },
+      {
+        name: 'duration menu',
+        open: () => topScreen(page).getByRole('button', { name: 'Filter by duration' }).click(),
+        box: popover(page),
+        close: () => pressBackKey(page),
+      },
+    ]);
+  });
+
+  test('a screen that comes in has the focus on its title', async ({ page }) => {
+    const screens: Array<{ reach: () => Promise<void>; title: string }> = [
+      { reach: () => openSignIn(page), title: 'Online Halvenmoor Pass' },
+      { reach: () => page.getByText('FORGOT PASSWORD ?').click(), title: 'Forgot Password' },
+      {
+        reach: async () => {
+          await pressBackKey(page);
+          await signIn(page);
+        },
+        title: 'Online Halvenmoor Pass',
+      },
+      { reach: () => openVisitorStep1(page), title: 'Apply Kivra for Visitor' },
+      {
+        reach: async () => {
+          await pressBackKey(page);
+          await dialog(page).getByRole('button', { name: 'Yes' }).click();
+        },
+        title: 'Online Halvenmoor Pass',
+      },
+      { reach: () => topScreen(page).getByTestId('home-takeaction-tile').click(), title: 'Online Halvenmoor Pass' },
+      { reach: () => openList(page, 'Other Pass'), title: 'Take Action' },
+      {
+        reach: async () => {
+          await searchToOne(page, FORM, LIST_METHODS.pending);
+          await card(page, FORM).getByRole('button', { name: 'View Details' }).click();
+        },
+        title: 'View Details',
+      },
+      {
+        reach: async () => {
+          await pressBackKey(page);
+          await card(page, FORM).getByRole('button', { name: 'Approve' }).click();
+        },
+        title: 'Take Action',
+      },
+    ];
+    for (const s of screens) {
+      await s.reach();
+      await screenSettled(page);
+      await expectTitleFocused(page, s.title);
+    }
+  });
+});
