@@ -113,7 +113,6 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
     this.leave(() => {
       emptyStepValues();
       isloading = false;
-      submissions.end();
     });
   };
 
@@ -181,13 +180,14 @@ class _DailyPass3 extends FormStepState<object, { declarationOpen: boolean }> {
       presentToast(refusal, this, 0);
       return;
     }
-    const run = submissions.current;
     this.rebuild(() => (isloading = true));
     const record = buildDailyPassSubmit(loginData, dailyPass1, dailyPass2, stepThree);
     await this.request({
       name: 'ApplyDailyPass',
       send: () => submitDailyPass(record, 'ApplyDailyPass'),
-      awaited: () => submissions.isCurrent(run) && isloading,
+      carriedOut: true,
+      // The one submission on its way: leaving the step does not end it.
+      awaited: () => true,
       answered: (answer) => (this.submitAnswer = answer),
       keeps: SubmissionRuns.accepted,
       holdMs: 2000,
