@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
-import { pressBackKey } from './support/app';
-import { afterAnswer, busyBox, openHome, pauseClock, releaseHeldAnswer } from './support/session';
+import { pressBackKey, storedKeys } from './support/app';
+import { afterAnswer, answerOnPausedClock, busyBox, homeScreen, onStack, openHome, pauseClock, releaseHeldAnswer, snackBar, topScreen } from './support/session';
 import { completeVisitorSteps12, field } from './support/visitor';
 import { attachFromGallery, fillVisitorStep3, nextToVisitorStep4, shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
@@ -10,9 +10,13 @@ import { chooseIdentity, chooseTimes, completeDailySteps12, submitWithDeclaratio
 
 // Once the backend has accepted an application, whatever the user presses
 // during the 2 s before the result page, that page comes with the request
-// number, and the application is sent only once.
+// number, and the application is sent only once. Left while it is on its
+// way, the step is gone, but the answer still tells its outcome over the step
+// now up: the result page, or the refusal's message.
 
 const DAY = new Date(2021, 0, 5, 8, 0, 0);
+const FAILED = 'Something went wrong.Please try again later.';
+const REFUSAL = 'Application refused';
 
 interface Form {
   name: string;
@@ -21,6 +25,14 @@ interface Form {
   method: string;
   /** Its bottom bar has "Prev" (daily step 3 has none). */
   prev: boolean;
+  /** The last step's number; its page's test id is `${name}-step-${last}`. */
+  last: number;
+  /** How the user leaves the last step while the application is on its way, by the answer that follows. */
+  leftBy: Record<'accepted' | 'refused', Way>;
+  /** The refusal's message. */
+  refused: string;
+  /** The saved steps that the result page's OK removes. */
+  savedKeys: string[];
   /** The answer's key that holds the request number. */
   numberKey: string;
   /** From the home screen to a filled last step. */
@@ -28,10 +40,20 @@ interface Form {
   submit: (page: Page) => Promise<void>;
 }
 
+const backArrow = (page: Page) => page.locator('.step-header').filter({ visible: true }).getByLabel('Back');
+
+async function leave(page: Page, form: Form, way: Way): Promise<void> {
+  if (way === 'Prev') await shown(page, `${form.id}-prev`).click();
+  else if (way === 'the back key') await pressBackKey(page);
+  else await backArrow(page).click();
+}
+
 async function declare(page: Page, submitId: string): Promise<void> {
   await shown(page, submitId).click();
   await page.locator('ion-modal.declaration-dialog').getByRole('button', { name: 'Submit' }).click();
 }
+
+type Way = 'Prev' | 'the back key' | 'the back arrow';
 
 const forms: Form[] = [
   {
@@ -39,6 +61,10 @@ const forms: Form[] = [
     id: 'visitor4',
     method: 'applyForVisitorPass',
     prev: true,
+    last: 4,
+    leftBy: { accepted: 'Prev', refused: 'the back key' },
+    refused: FAILED,
+    savedKeys: ['visitorPass1', 'visitorPass2', 'visitorPass3'],
     numberKey: 'requestno',
     fill: async (page) => {
       await completeVisitorSteps12(page);
@@ -58,6 +84,10 @@ const forms: Form[] = [
     id: 'vehicle4',
     method: 'applyForVisitorPass',
     prev: true,
+    last: 4,
+    leftBy: { accepted: 'the back arrow', refused: 'Prev' },
+    refused: FAILED,
+    savedKeys: ['vehiclePass', 'vehiclePass2', 'vehiclePass3'],
     numberKey: 'requestno',
     fill: async (page) => {
       await reachVehicleStep4(page);
@@ -70,6 +100,10 @@ const forms: Form[] = [
     id: 'daily3',
     method: 'ApplyDailyPass',
     prev: false,
+    last: 3,
+    leftBy: { accepted: 'the back key', refused: 'the back arrow' },
+    refused: REFUSAL,
+    savedKeys: ['dailyPass1', 'dailyPass2'],
     numberKey: 'token',
     fill: async (page) => {
       await completeDailySteps12(page);
@@ -98,7 +132,7 @@ for (const form of forms) {
     await releaseHeldAnswer(page, form.method);
     const answer = (await (await answered).json()) as Record<string, string>;
     await pressBackKey(page);
-    await page.locator('.step-header').filter({ visible: true }).getByLabel('Back').click();
+    await backArrow(page).click();
     if (form.prev) await shown(page, `${form.id}-prev`).click();
     await page.clock.runFor(2100);
     await expect(page.getByText('Thank You')).toBeVisible();
@@ -107,4 +141,48 @@ for (const form of forms) {
     await expect(page.getByText('Thank You')).toBeVisible();
     expect(await requests(form.method)).toHaveLength(1);
   });
+}
+
+for (const form of forms) {
+  for (const outcome of ['accepted', 'refused'] as const) {
+    const way = form.leftBy[outcome];
+    const told = outcome === 'accepted' ? 'the result page' : 'the refusal\'s message';
+    test(`${form.name}, ${outcome} after ${way} has left the step during the wait: ${told} shows over the step now up, sent once`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await form.fill(page);
+      const step = (n: number) => `${form.name}-step-${n}`;
+      const number = `${form.name.toUpperCase()}/LATE/7`;
+      const answer = outcome === 'accepted'
+        ? { json: { status: '200', [form.numberKey]: number, msg: 'Applied' } }
+        : { json: { status: '201', msg: REFUSAL } };
+      await answerOnPausedClock(page, form.method, async () => {
+        await form.submit(page);
+        await expect(busyBox(page, 'Please wait...')).toBeVisible();
+        await leave(page, form, way);
+        await expect(shown(page, step(form.last - 1))).toBeVisible();
+        await expect(page.getByTestId(step(form.last))).toHaveCount(0);
+      }, answer);
+      const shows = outcome === 'accepted' ? page.getByText('Thank You') : snackBar(page);
+      await page.clock.runFor(1900);
+      await expect(shows).toHaveCount(0);
+      await page.clock.runFor(200);
+      if (outcome === 'refused') {
+        await expect(snackBar(page)).toHaveText(form.refused);
+        await expect(shown(page, step(form.last - 1))).toBeVisible();
+        await expect(page.getByText('Thank You')).toHaveCount(0);
+      } else {
+        await expect(topScreen(page).getByText('Thank You')).toBeVisible();
+        await expect(topScreen(page).locator('.success-request')).toContainText(number);
+        // Over the step the user went back to; the left one stays gone.
+        await expect(onStack(page, step(form.last - 1))).toHaveCount(1);
+        await expect(page.getByTestId(step(form.last))).toHaveCount(0);
+        await page.clock.resume();
+        await topScreen(page).getByRole('button', { name: 'OK' }).click();
+        await expect(homeScreen(page)).toBeVisible();
+        const keys = await storedKeys(page);
+        expect(form.savedKeys.filter((key) => keys.includes(key))).toEqual([]);
+      }
+      expect(await requests(form.method)).toHaveLength(1);
+    });
+  }
 }

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, storedKeys, storedValue, watchNavigation } from './support/app';
 import {
-  DROPPED, NO_NETWORK, afterAnswer, answerOnPausedClock, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, openHome, releaseHeldAnswer, snackBar,
-  toast, shownBriefly,
+  DROPPED, NO_NETWORK, afterAnswer, answerOnPausedClock, busyBox, errorSnackBar, goOffline, goOnline, homeScreen, onStack, openHome, pauseClock,
+  releaseHeldAnswer, snackBar, toast, shownBriefly,
 } from './support/session';
 import { completeVisitorSteps12, field, fillVisitorStep1, fillVisitorStep2, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
 import {
@@ -504,16 +504,27 @@ test.describe('step 4', () => {
     expect(await requests('applyForVisitorPass')).toHaveLength(1);
   });
 
-  test('an answer that arrives after the step was left changes nothing', async ({ page }) => {
+  // Leaving during the wait, with each outcome and on each form, is the table in accepted-application.test.ts.
+  test('an application left on its way holds Submit on the step opened again, and its acceptance comes over that step', async ({ page }) => {
     await openStep4(page);
     await scriptAnswers('applyForVisitorPass', { hold: true, json: { status: '200', requestno: 'VP-LATE' } });
     await submitDeclared(page);
+    await expect(busyBox(page, 'Please wait...')).toBeVisible();
     await page.getByTestId('visitor4-prev').click();
     await expect(step3(page)).toBeVisible();
+    await nextToVisitorStep4(page);
+    await expect(busyBox(page, 'Please wait...')).toHaveCount(0);
+    await page.getByTestId('visitor4-submit').click();
+    await pauseClock(page);
     await releaseHeldAnswer(page, 'applyForVisitorPass');
-    await page.clock.runFor(2000);
-    await expect(page.getByText('Thank You')).toBeHidden();
-    await expect(step3(page)).toBeVisible();
+    await page.clock.runFor(1900);
+    // No declaration came: the tap was ignored.
+    await expect(declaration(page)).toBeHidden();
+    await expect(page.getByText('Thank You')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(page.locator('.success-request')).toContainText('VP-LATE');
+    await expect(onStack(page, 'visitor-step-4')).toHaveCount(1);
+    expect(await requests('applyForVisitorPass')).toHaveLength(1);
   });
 });
 

@@ -1,18 +1,14 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { PassSubmission } from './passSubmission';
 
-test('the busy box holds Submit too; leaving clears it and the run on its way no longer counts', () => {
+test('the busy box holds Submit too; a submission on its way holds it after leaving has cleared the box, until it has finished', async () => {
   const s = new PassSubmission();
   s.isloading = true;
   expect(s.busy).toBe(true);
-  let run = -1;
-  s.start(() => {
-    run = s.current;
-    return new Promise<void>(() => {});
-  });
-  expect(s.isCurrent(run)).toBe(true);
-  s.end();
-  expect(s.isloading).toBe(false);
-  expect(s.busy).toBe(false);
-  expect(s.isCurrent(run)).toBe(false);
+  let finish!: () => void;
+  s.start(() => new Promise<void>((resolve) => (finish = resolve)));
+  s.isloading = false;
+  expect(s.busy).toBe(true);
+  finish();
+  await vi.waitFor(() => expect(s.busy).toBe(false));
 });

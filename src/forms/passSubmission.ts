@@ -21,10 +21,4 @@ export class PassSubmission extends SubmissionRuns {
   override get busy(): boolean {
     return super.busy || this.isloading;
   }
-
-  /** The step is left: the submission on its way no longer counts. */
-  override end(): void {
-    this.isloading = false;
-    super.end();
-  }
 }

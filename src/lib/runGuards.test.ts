@@ -15,34 +15,22 @@ test('a guarded action runs once while its first run is going', async () => {
 });
 
 describe('submission runs', () => {
-  test('one at a time; a run ended by leaving no longer counts, and the next may start at once', async () => {
+  test('one at a time: a start while one runs starts nothing; the next may start once it has finished', async () => {
     const runs = new SubmissionRuns();
     let finish = () => {};
     let started = 0;
-    let run = -1;
     const submit = () => {
       started++;
-      run = runs.current;
       return new Promise<void>((resolve) => (finish = resolve));
     };
     runs.start(submit);
     runs.start(submit);
     expect(started).toBe(1);
     expect(runs.busy).toBe(true);
-    expect(runs.isCurrent(run)).toBe(true);
-
-    const first = finish;
-    runs.end();
-    expect(runs.isCurrent(run)).toBe(false);
-    runs.start(submit);
-    expect(started).toBe(2);
-    // The ended run finishing late leaves the new one running.
-    first();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(runs.busy).toBe(true);
     finish();
     await vi.waitFor(() => expect(runs.busy).toBe(false));
+    runs.start(submit);
+    expect(started).toBe(2);
   });
 
   test('a submission that fails with an error frees the runs, and the error is logged, not left unhandled', async () => {

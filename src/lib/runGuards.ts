@@ -25,46 +25,23 @@ export class TapGuard {
 
 /**
  * A form's submission from the declaration's acceptance to its outcome: one
- * at a time, and ended by leaving the step, after which its answer changes
- * nothing (`isCurrent` of its run is then false).
+ * at a time. Leaving the step does not end it: its answer still tells its
+ * outcome, and until then a new visit of the step cannot send another.
  */
 export class SubmissionRuns {
-  private submitting = false;
-  private run = 0;
+  private runs = new TapGuard();
 
   get busy(): boolean {
-    return this.submitting;
+    return this.runs.busy;
   }
 
-  /** The latest run's number: a submission takes it when it starts sending. */
-  get current(): number {
-    return this.run;
-  }
-
-  /** Starts `submit` as a new run unless one is running. */
+  /** Starts `submit` unless one is running. */
   start(submit: () => Promise<void>): void {
-    if (this.submitting) return;
-    this.submitting = true;
-    const run = ++this.run;
-    void submit()
-      .catch((error: unknown) => debugLog('submission failed', String(error)))
-      .finally(() => {
-        if (run === this.run) this.submitting = false;
-      });
+    void this.runs.run(submit).catch((error: unknown) => debugLog('submission failed', String(error)));
   }
 
   /** The backend took the application: its answer's "status" is "200". */
   static accepted<A extends JsonObject>(answer: A | null): answer is A {
     return answer !== null && sameId(answer.status, '200');
-  }
-
-  isCurrent(run: number): boolean {
-    return run === this.run;
-  }
-
-  /** The step is left: the running submission, if any, no longer counts. */
-  end(): void {
-    this.submitting = false;
-    this.run++;
   }
 }

@@ -23,7 +23,7 @@ export interface RequestRoad {
    */
   keeps?: (answer: JsonObject | null) => boolean;
   /**
-   * An action the backend carries out (a decision, a password sent or changed):
+   * An action the backend carries out (a submission, a decision, a password sent or changed):
    * it finishes its road however the user left the screen, and tells its
    * outcome over whatever screen is up; `outcome` skips, by `here`, what it
    * would do to this screen.

@@ -106,7 +106,7 @@ class _DailyPass3 extends FormStep {
   leaveStep = (): void => {
     this.leave(() => {
       emptyStepValues();
-      submission.end();
+      submission.isloading = false;
     });
   };
 
@@ -174,13 +174,14 @@ class _DailyPass3 extends FormStep {
       presentToast(refusal, this, 0);
       return;
     }
-    const run = submission.current;
     this.rebuild(() => (submission.isloading = true));
     const record = buildDailyPassSubmit(submission.loginData, dailyPass1(), dailyPass2(), stepThree);
     await this.request({
       name: 'ApplyDailyPass',
       send: () => submitDailyPass(record, 'ApplyDailyPass'),
-      awaited: () => submission.isCurrent(run) && submission.isloading,
+      carriedOut: true,
+      // The one submission on its way: leaving the step does not end it.
+      awaited: () => true,
       answered: (answer) => (submission.res = answer),
       keeps: SubmissionRuns.accepted,
       holdMs: 2000,

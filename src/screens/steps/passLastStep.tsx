@@ -50,7 +50,8 @@ export interface LastStepConfig<S extends number> extends StepConfig {
  * The last step of a pass form: its card of documents and dates, "Prev",
  * "Submit" with the step's checks, the declaration, the reload of the saved
  * steps and the application's post; 2 s after an accepted answer the result
- * page opens, after any other outcome the black snack bar.
+ * page opens, after any other outcome the black snack bar, also over the
+ * screen now up when the step was left meanwhile.
  */
 export abstract class PassLastStep<S extends number> extends FormStep {
   protected abstract readonly config: LastStepConfig<S>;
@@ -128,12 +129,13 @@ export abstract class PassLastStep<S extends number> extends FormStep {
 
   async _submitData(): Promise<void> {
     const s = this.config.submission;
-    const run = s.current;
     this.rebuild(() => (s.isloading = true));
     await this.request({
       name: this.config.method,
       send: () => this.post(),
-      awaited: () => s.isCurrent(run) && s.isloading,
+      carriedOut: true,
+      // The one submission on its way: leaving the step does not end it.
+      awaited: () => true,
       keeps: SubmissionRuns.accepted,
       holdMs: 2000,
       endBusy: () => (s.isloading = false),
@@ -148,7 +150,7 @@ export abstract class PassLastStep<S extends number> extends FormStep {
   leaveStep = (): void => {
     this.leave(() => {
       this.resetValues();
-      this.config.submission.end();
+      this.config.submission.isloading = false;
     });
   };
 
