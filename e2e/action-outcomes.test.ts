@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, watchNavigation, type NavCalls } from './support/app';
 import {
-  afterAnswer, answerOnPausedClock, busyBox, dialog, openDrawer, openHome, openSignIn, snackBar, toast, topScreen, userIdField,
+  afterAnswer, answerOnPausedClock, busyBox, dialog, openSignIn, snackBar, toast, topScreen, userIdField, openPasswordChangeTyped,
 } from './support/session';
 import { LIST_METHODS, barrier, card, openOne } from './support/officer';
 
@@ -109,11 +109,7 @@ const actions: Action[] = [
     name: 'password change',
     method: 'changePassword',
     open: async (page) => {
-      await openHome(page);
-      await openDrawer(page);
-      await page.getByText('Change password', { exact: true }).click();
-      await page.locator('[data-testid="change-new"] input').fill('Ab1@xy');
-      await page.locator('[data-testid="change-confirm"] input').fill('Ab1@xy');
+      await openPasswordChangeTyped(page);
     },
     send: (page) => page.locator('ion-button', { hasText: /^Update$/ }).click(),
     waiting: (page) => busyBox(page, 'Updating password...'),

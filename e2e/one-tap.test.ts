@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey, storedValue, watchNavigation } from './support/app';
 import {
-  DEMO, homeScreen, loginButton, openDrawer, openHome, openSignIn, pauseClock, releaseHeldAnswer, toast, topScreen, typeSignIn,
+  DEMO, homeScreen, loginButton, openHome, openSignIn, pauseClock, releaseHeldAnswer, toast, topScreen, typeSignIn, openPasswordChangeTyped,
 } from './support/session';
 import { chooseInSheet, fillVisitorStep1, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
 
@@ -176,11 +176,7 @@ const requestScreens: RequestScreen[] = [
     shown: 'Password not changed',
     heldFor: 2000,
     open: async (page) => {
-      await openHome(page);
-      await openDrawer(page);
-      await page.getByText('Change password', { exact: true }).click();
-      await page.locator('[data-testid="change-new"] input').fill('Ab1@xy');
-      await page.locator('[data-testid="change-confirm"] input').fill('Ab1@xy');
+      await openPasswordChangeTyped(page);
       return page.locator('ion-button', { hasText: /^Update$/ });
     },
   },

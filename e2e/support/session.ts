@@ -328,3 +328,12 @@ export async function exitThroughDialog(page: Page): Promise<void> {
   await dialog(page).getByRole('button', { name: 'Exit' }).click();
   await expect(page.locator('#root')).toBeEmpty();
 }
+
+/** Signs in, opens the password change from the drawer and types a new password twice. */
+export async function openPasswordChangeTyped(page: Page): Promise<void> {
+  await openHome(page);
+  await openDrawer(page);
+  await page.getByText('Change password', { exact: true }).click();
+  await page.locator('[data-testid="change-new"] input').fill('Ab1@xy');
+  await page.locator('[data-testid="change-confirm"] input').fill('Ab1@xy');
+}
