@@ -444,14 +444,6 @@ test.describe('details and the admission card', () => {
     const box = (await applicant.boundingBox())!;
     await dragUp(page, box.x + box.width / 2, box.y + box.height / 2, 100);
     await expect.poll(scrollTop).toBeGreaterThan(60);
-    // The page coasts on after the finger lifts: it is placed by hand once it has come to rest.
-    let last = -1;
-    await expect.poll(async () => {
-      const now = await scrollTop();
-      const resting = now === last;
-      last = now;
-      return resting;
-    }, { intervals: [150] }).toBe(true);
     const scrollTo = async (top: number) => {
       await scroller.evaluate((el: HTMLIonContentElement, y) => el.scrollToPoint(0, y), top);
       await expect.poll(scrollTop).toBe(top);

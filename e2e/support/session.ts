@@ -257,9 +257,17 @@ export async function answerOnPausedClock(
   await releaseHeldAnswer(page, method);
 }
 
-/** Waits until what slides or fades in (a screen, a dialog) stands still; spinners may go on turning. */
+/**
+ * Waits until what slides or fades in (a screen, a dialog) stands still; spinners may go on turning.
+ * A pushed screen counts from the moment it is attached: Ionic marks it
+ * invisible until its transition starts, which can be frames later, and keeps
+ * it from touches until the transition has ended.
+ */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].every(
+      (screen) => !screen.classList.contains('ion-page-invisible') && screen.style.pointerEvents !== 'none',
+    ) &&
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
