@@ -203,13 +203,15 @@ export async function openHome(page: Page, user: User = DEMO): Promise<void> {
 type Clocked = Window & { __pwClock?: { controller: { pauseAt(time: number): Promise<number> } } };
 
 /**
- * Pauses the page's clock where it stands, so that the next delays can be
- * stepped exactly. The page reads its time and stops there in one task, so no
- * time can pass between the two, however slow the machine; `page.clock.pauseAt`
- * takes a time from outside the page, which a loaded page can have passed
- * already. Playwright's own clock controller does the pause (the clock that
- * `openApp` installs): only a page loaded after the pause would miss it, and no
- * test loads one.
+ * Pauses the page's clock a moment (250 ms) on from where it stands, so that
+ * the next delays can be stepped exactly, and what the last tap started (a
+ * dialog drawing itself, a screen sliding in) has its frames first. The page
+ * reads its time and stops there in one task, so the pause cannot come too
+ * late however slow the machine (`page.clock.pauseAt` takes a time from
+ * outside the page, which a loaded page can have passed already); the moment
+ * is then stepped. Playwright's own clock controller does the pause (the clock
+ * that `openApp` installs): only a page loaded after the pause would miss it,
+ * and no test loads one while paused.
  */
 export async function pauseClock(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -217,10 +219,14 @@ export async function pauseClock(page: Page): Promise<void> {
     if (!clock) throw new Error('pauseClock needs the clock that openApp installs');
     await clock.controller.pauseAt(Date.now());
   });
+  await page.clock.runFor(250);
 }
 
-/** Resolves at the next frame the browser draws, which the page's clock does not hold. */
-function drawnFrame(page: Page): Promise<void> {
+/**
+ * Resolves at the next frame the browser draws, which the page's clock does
+ * not hold: by then the page has had the scroll events of what scrolled before.
+ */
+export function drawnFrame(page: Page): Promise<void> {
   return page.evaluate(() => document.documentElement.animate([], { duration: 0 }).finished.then(() => undefined));
 }
 
