@@ -4,7 +4,7 @@ import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './suppo
 import { pressBackKey, storedKeys, storedValue } from './support/app';
 import {
   DEMO, DROPPED, NO_NETWORK, OFFICER, afterAnswer, answerOnPausedClock, busyBox, closeExitDialogBothWays, dialog, errorSnackBar,
-  exitThroughDialog, goOffline, goOnline, homeScreen, loginButton, openApp, openSignIn, passwordField, pauseClock, releaseHeldAnswer,
+  exitThroughDialog, goOffline, goOnline, homeScreen, loginButton, messageOpened, openApp, openSignIn, passwordField, pauseClock, releaseHeldAnswer,
   snackBar, stepToJustBeforeTwoSeconds, toast, typeSignIn, userIdField, shownBriefly,
 } from './support/session';
 
@@ -82,6 +82,7 @@ test.describe('checks before the request', () => {
     await openSignIn(page);
     await pauseClock(page);
     await loginButton(page).click();
+    await messageOpened(page, snackBar(page));
     await expect(snackBar(page)).toHaveText('User Name should not be blank');
     await goOffline(page);
     await loginButton(page).click();

@@ -18,6 +18,11 @@ const DAILY = 'DP2026000067'; // a pending daily pass
 const TOKEN = 'tok-demo-5f1c2a9e';
 
 const remarkField = (page: Page) => dialog(page).locator('textarea');
+/** Types a remark once the dialog shows its field: Ionic moves the focus away as the dialog starts to open. */
+async function typeRemark(page: Page, text: string) {
+  await expect(remarkField(page)).toBeVisible();
+  await remarkField(page).pressSequentially(text);
+}
 const button = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
 const lastBody = async (method: string) => (await requests(method)).at(-1)?.body;
 
@@ -37,7 +42,7 @@ test.describe('quick decisions on a pending card', () => {
     await expect(dialog(page)).toHaveCount(1);
     await expect(dialog(page)).toContainText('Enter Remark');
     await shownBriefly(page, () => button(page, 'SUBMIT').click(), toast(page), 'Enter remarks');
-    await remarkField(page).pressSequentially('No pass; today, sorry');
+    await typeRemark(page, 'No pass; today, sorry');
     await expect(remarkField(page)).toHaveValue('No pass today, ');
     await pauseClock(page);
     const answered = afterAnswer(page, 'TakeAction');
@@ -64,7 +69,7 @@ test.describe('quick decisions on a pending card', () => {
   test('a cancelled remark is kept for the next opening', async ({ page }) => {
     await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
     await card(page, QUICK).getByRole('button', { name: 'REJECT' }).click();
-    await remarkField(page).pressSequentially('Later');
+    await typeRemark(page, 'Later');
     await button(page, 'CANCEL').click();
     await expect(dialog(page)).toHaveCount(0);
     await card(page, QUICK).getByRole('button', { name: 'REJECT' }).click();
@@ -303,7 +308,7 @@ test.describe('daily decisions and the hand-over', () => {
   test('REJECT sends "1" and shows success after 2 s', async ({ page }) => {
     await openOne(page, 'Daily Pass', DAILY.slice(2), LIST_METHODS.daily);
     await card(page, DAILY).getByRole('button', { name: 'REJECT' }).click();
-    await remarkField(page).pressSequentially('No, sorry.');
+    await typeRemark(page, 'No, sorry.');
     await expect(remarkField(page)).toHaveValue('No sorry.');
     const answered = afterAnswer(page, 'TakeActionDaily');
     await button(page, 'SUBMIT').click();
@@ -447,14 +452,6 @@ test.describe('details and the admission card', () => {
     const box = (await applicant.boundingBox())!;
     await dragUp(page, box.x + box.width / 2, box.y + box.height / 2, 100);
     await expect.poll(scrollTop).toBeGreaterThan(60);
-    // The page coasts on after the finger lifts: it is placed by hand once it has come to rest.
-    let last = -1;
-    await expect.poll(async () => {
-      const now = await scrollTop();
-      const resting = now === last;
-      last = now;
-      return resting;
-    }, { intervals: [150] }).toBe(true);
     const scrollTo = async (top: number) => {
       await scroller.evaluate((el: HTMLIonContentElement, y) => el.scrollToPoint(0, y), top);
       await expect.poll(scrollTop).toBe(top);

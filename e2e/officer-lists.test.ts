@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey } from './support/app';
 import {
-  DROPPED, NO_NETWORK, afterAnswer, animationsEnded, errorSnackBar, goOffline, goOnline, homeScreen, openDrawer, openHome, pauseClock, snackBar,
+  DROPPED, NO_NETWORK, afterAnswer, animationsEnded, drawnFrame, errorSnackBar, goOffline, goOnline, homeScreen, openDrawer, openHome, pauseClock, snackBar,
   toast, topScreen, shownBriefly,
 } from './support/session';
 import {
@@ -86,6 +86,7 @@ test.describe('paging', () => {
     await pauseClock(page);
     await scrollToEnd(page);
     await listScroll(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await drawnFrame(page);
     await scrollToEnd(page);
     const answered = afterAnswer(page, LIST_METHODS.pending);
     await page.clock.runFor(2100);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
 import { pressBackKey } from './support/app';
 import {
-  DROPPED, afterAnswer, busyBox, dialog, openSignIn, pauseClock, tapOutside, toast, userIdField, shownBriefly,
+  DROPPED, afterAnswer, busyBox, dialog, messageOpened, openSignIn, pauseClock, tapOutside, toast, userIdField, shownBriefly,
 } from './support/session';
 
 // Password recovery by SMS or e-mail, opened from the sign-in screen.
@@ -158,16 +158,16 @@ test('one toast at a time: a newer one replaces the one showing, and each goes a
   await openRecovery(page);
   await pauseClock(page);
   await submit(page).click();
-  await page.clock.runFor(100);
-  await expect(toast(page)).toHaveText('UserName cannot be left blank');
+  const first = toast(page).filter({ hasText: 'UserName cannot be left blank' });
+  await messageOpened(page, first);
   await page.clock.runFor(1000);
   await field(page, 'userid').fill('demo');
   await submit(page).click();
-  await page.clock.runFor(100);
+  await messageOpened(page, toast(page).filter({ hasText: 'Mobile Number cannot be left blank' }));
   await expect(toast(page)).toHaveText('Mobile Number cannot be left blank');
   await expect(toast(page)).toHaveCount(1);
-  await page.clock.runFor(1700);
+  await page.clock.runFor(1900);
   await expect(toast(page)).toHaveCount(1);
-  await page.clock.runFor(400);
+  await page.clock.runFor(200);
   await expect(toast(page)).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetMock } from './support/mock';
-import { openHome } from './support/session';
+import { afterAnswer, animationsEnded, openHome } from './support/session';
 import { readPng } from './support/pixels';
 import { completeVisitorSteps12 } from './support/visitor';
 import { fillVisitorStep3, nextToVisitorStep4, shown } from './support/visitorSteps34';
@@ -20,12 +20,12 @@ test('the result page shows the sign-in picture tinted dark blue, edge to edge',
   await fillVisitorStep3(page);
   await nextToVisitorStep4(page);
   await shown(page, 'visitor4-submit').click();
+  const answered = afterAnswer(page, 'applyForVisitorPass');
   await page.locator('ion-modal.declaration-dialog').getByRole('button', { name: 'Submit' }).click();
+  await answered;
   await page.clock.runFor(2000);
   await expect(page.getByText('Thank You')).toBeVisible();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await animationsEnded(page);
 
   const viewport = page.viewportSize() ?? { width: 412, height: 915 };
   // The picture's own colours at those points, stretched to the screen as the page draws it.

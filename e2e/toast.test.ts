@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetMock } from './support/mock';
-import { VIEWER, openHome, pauseClock, toast, topScreen } from './support/session';
+import { VIEWER, messageOpened, openHome, pauseClock, toast, topScreen } from './support/session';
 
 test.beforeEach(async () => {
   await resetMock();
@@ -18,7 +18,7 @@ test('two toasts asked for in the same moment show one; it sits 50 above the bot
       tile.click();
       tile.click();
     });
-  await page.clock.runFor(200);
+  await messageOpened(page, toast(page));
   await expect(toast(page)).toHaveText(NO_PERMISSION);
   await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(1);
   const box = await toast(page).locator('.toast-wrapper').boundingBox();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, type ScriptedAnswer } from './support/mock';
 import { storedKeys, storedValue } from './support/app';
-import { DROPPED, answerOnPausedClock, busyBox, homeScreen, openHome, snackBar, toast } from './support/session';
+import { DROPPED, afterAnswer, answerOnPausedClock, busyBox, homeScreen, openHome, snackBar, toast } from './support/session';
 import { field } from './support/visitor';
 import { pictureBytes, shown } from './support/visitorSteps34';
 import { pickDate } from './support/datePicker';
@@ -133,7 +133,9 @@ test('switched-off blocks go out as "" with status "0", whatever was typed in th
   await step.getByTestId('vehicle4-pass-issued').click();
   await expect(field(page, 'vehicle4-pass-number')).toHaveValue('VP1');
   await step.getByTestId('vehicle4-pass-issued').click();
+  const answered = afterAnswer(page, 'applyForVisitorPass');
   await submitDeclared(page);
+  await answered;
   await page.clock.runFor(2000);
   await expect(page.getByText('Thank You')).toBeVisible();
   const body = JSON.parse((await requests('applyForVisitorPass'))[0].body) as Record<string, string>;
@@ -169,7 +171,9 @@ for (const [what, answer] of failures) {
     await expect(vehicleDocumentName(page, 6)).toHaveAttribute('placeholder', name('RC'));
     await resetMock();
     await page.clock.resume();
+    const answered = afterAnswer(page, 'applyForVisitorPass');
     await submitDeclared(page);
+    await answered;
     await page.clock.runFor(2000);
     await expect(page.getByText('Thank You')).toBeVisible();
     expect(await requests('applyForVisitorPass')).toHaveLength(1);

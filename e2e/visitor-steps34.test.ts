@@ -426,7 +426,9 @@ test.describe('step 4', () => {
     await page.getByTestId('visitor4-card-issued').click();
     await field(page, 'visitor4-card-number').fill('AC12345');
     await page.getByTestId('visitor4-card-issued').click();
+    const answered = afterAnswer(page, 'applyForVisitorPass');
     await submitDeclared(page);
+    await answered;
     await page.clock.runFor(2000);
     await expect(page.getByText('Thank You')).toBeVisible();
 
@@ -485,7 +487,9 @@ test.describe('step 4', () => {
       // A second try goes out and is accepted.
       await resetMock();
       await page.clock.resume();
+      const answered = afterAnswer(page, 'applyForVisitorPass');
       await submitDeclared(page);
+      await answered;
       await page.clock.runFor(2000);
       await expect(page.getByText('Thank You')).toBeVisible();
       expect(await requests('applyForVisitorPass')).toHaveLength(1);
@@ -498,7 +502,9 @@ test.describe('step 4', () => {
     await shownBriefly(page, () => submitDeclared(page), errorSnackBar(page), NO_NETWORK);
     await expect(busyBox(page, 'Please wait...')).toBeHidden();
     await goOnline(page);
+    const answered = afterAnswer(page, 'applyForVisitorPass');
     await submitDeclared(page);
+    await answered;
     await page.clock.runFor(2000);
     await expect(page.getByText('Thank You')).toBeVisible();
     expect(await requests('applyForVisitorPass')).toHaveLength(1);
@@ -540,7 +546,9 @@ test.describe('result page', () => {
       localStorage.setItem('CapacitorStorage.vehiclePass', '{}');
     });
     await scriptAnswers('applyForVisitorPass', { json: { status: '200', requestno: 'VP/2021/0042' } });
+    const answered = afterAnswer(page, 'applyForVisitorPass');
     await submitDeclared(page);
+    await answered;
     await page.clock.runFor(2000);
     await expect(page.getByText('Your Kivra has been Applied Successfully.')).toBeVisible();
     await expect(page.locator('.success-request')).toHaveText(

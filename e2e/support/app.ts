@@ -70,17 +70,21 @@ export async function storedJson(page: Page, key: string): Promise<Record<string
 
 /**
  * A thumb's drag up from (x, y) by `distance` pixels, as the touch screen sends
- * it: the browser decides what scrolls, by what lies under the finger.
+ * it: the browser decides what scrolls, by what lies under the finger. The
+ * thumb stands still for a moment before it lifts (the events carry their own
+ * times), so the page stops where the drag left it instead of coasting on.
  */
 export async function dragUp(page: Page, x: number, y: number, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }] });
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number, at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }], timestamp: start + at });
   try {
-    await touch('touchStart', 0);
+    await touch('touchStart', 0, 0);
     const steps = 10;
-    for (let i = 1; i <= steps; i++) await touch('touchMove', (distance * i) / steps);
-    await touch('touchEnd', distance);
+    for (let i = 1; i <= steps; i++) await touch('touchMove', (distance * i) / steps, i * 0.016);
+    // Far longer than the 40 ms after which Chromium counts a finger as stopped.
+    await touch('touchEnd', distance, steps * 0.016 + 0.3);
   } finally {
     await cdp.detach();
   }

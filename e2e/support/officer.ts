@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { afterAnswer, openDrawer, openHome, topScreen, type User } from './session';
+import { afterAnswer, drawnFrame, openDrawer, openHome, topScreen, type User } from './session';
 
 // The officers' screens, for the browser tests.
 
@@ -68,6 +68,7 @@ export async function openTrackStatus(page: Page, user?: User): Promise<void> {
 /**
  * Scrolls the list to its very end, as a thumb does: again while the cards
  * measured there move the end away. Works with the page's clock paused.
+ * Resolves once the page has had the scroll: its event comes with the next frame.
  */
 export async function scrollToEnd(page: Page): Promise<void> {
   await expect
@@ -78,6 +79,7 @@ export async function scrollToEnd(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
+  await drawnFrame(page);
 }
 
 /** Scrolls to the end and lets the 2-second delay pass, waiting for the next page's answer. */

@@ -55,6 +55,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   // the machine, the stop is never in the past.
   await page.clock.install({ time: options.paused ? START - 60_000 : START });
   await page.addInitScript(countAnswers);
+  await page.addInitScript(watchMessages);
   if (options.paused) await page.clock.pauseAt(START);
   if (options.store) await presetStore(page, options.store);
   await page.goto('/');
@@ -68,7 +69,7 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(userIdField(page)).toBeVisible();
 }
 
-type Counted = Window & { __answersOf?: (method: string) => number };
+type Watched = Window & { __answersOf?: (method: string) => number; __openMessages?: WeakSet<EventTarget> };
 
 /**
  * Runs in the page before the app: counts, by address path, the answers the
@@ -77,7 +78,7 @@ type Counted = Window & { __answersOf?: (method: string) => number };
  * handling of that answer, up to its next task, has run too.
  */
 function countAnswers(): void {
-  const w = window as Counted;
+  const w = window as Watched;
   if (w.__answersOf) return;
   const answers = new Map<string, number>();
   w.__answersOf = (method) => [...answers].reduce((sum, [path, n]) => sum + (path.endsWith('/' + method) ? n : 0), 0);
@@ -108,15 +109,28 @@ function countAnswers(): void {
   };
 }
 
+/**
+ * Runs in the page before the app: keeps the toasts (snack bars among them)
+ * that have opened and not yet begun to close.
+ */
+function watchMessages(): void {
+  const w = window as Watched;
+  if (w.__openMessages) return;
+  const open = new WeakSet<EventTarget>();
+  w.__openMessages = open;
+  document.addEventListener('ionToastDidPresent', (e) => open.add(e.target!), true);
+  document.addEventListener('ionToastWillDismiss', (e) => open.delete(e.target!), true);
+}
+
 /** How many answers of `method` the app has taken in so far. */
 async function answersSoFar(page: Page, method: string): Promise<number> {
-  const count = await page.evaluate((m) => (window as Counted).__answersOf?.(m) ?? -1, method);
+  const count = await page.evaluate((m) => (window as Watched).__answersOf?.(m) ?? -1, method);
   if (count < 0) throw new Error('afterAnswer needs a page opened by openApp');
   return count;
 }
 
 async function answerBeyond(page: Page, method: string, count: number): Promise<void> {
-  await page.waitForFunction(({ m, n }) => (window as Counted).__answersOf!(m) > n, { m: method, n: count }, { polling: 20, timeout: 20_000 });
+  await page.waitForFunction(({ m, n }) => (window as Watched).__answersOf!(m) > n, { m: method, n: count }, { polling: 20, timeout: 20_000 });
   await settle(page);
 }
 
@@ -186,20 +200,58 @@ export async function openHome(page: Page, user: User = DEMO): Promise<void> {
   await page.clock.runFor(1000);
 }
 
+type Clocked = Window & { __pwClock?: { controller: { pauseAt(time: number): Promise<number> } } };
+
 /**
- * Pauses the page's clock a moment ahead of where it stands, so that the next
- * delays can be stepped exactly. The clock runs on while this call travels.
+ * Pauses the page's clock a moment (250 ms) on from where it stands, so that
+ * the next delays can be stepped exactly, and what the last tap started (a
+ * dialog drawing itself, a screen sliding in) has its frames first. The page
+ * reads its time and stops there in one task, so the pause cannot come too
+ * late however slow the machine (`page.clock.pauseAt` takes a time from
+ * outside the page, which a loaded page can have passed already); the moment
+ * is then stepped. Playwright's own clock controller does the pause (the clock
+ * that `openApp` installs): only a page loaded after the pause would miss it,
+ * and no test loads one while paused.
  */
 export async function pauseClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 250);
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await page.evaluate(async () => {
+    const clock = (window as Clocked).__pwClock;
+    if (!clock) throw new Error('pauseClock needs the clock that openApp installs');
+    await clock.controller.pauseAt(Date.now());
+  });
+  await page.clock.runFor(250);
+}
+
+/**
+ * Resolves at the next frame the browser draws, which the page's clock does
+ * not hold: by then the page has had the scroll events of what scrolled before.
+ */
+export function drawnFrame(page: Page): Promise<void> {
+  return page.evaluate(() => document.documentElement.animate([], { duration: 0 }).finished.then(() => undefined));
+}
+
+/**
+ * Waits, on a paused clock, until `message` (a toast, a snack bar) has opened:
+ * Ionic starts its 2 s or 4 s then, once its frames on the page's clock (stepped
+ * here 16 ms at a time) and a frame the browser draws (waited for, however
+ * slow) have passed. Its time can then be stepped exactly.
+ */
+export async function messageOpened(page: Page, message: Locator, label?: string): Promise<void> {
+  // `message` may name a part of the toast, inside its shadow root.
+  const opened = () =>
+    message.evaluateAll((els) =>
+      els.some((el) => {
+        let node: Element | null = el;
+        while (node && node.localName !== 'ion-toast') node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+        return node !== null && (window as Watched).__openMessages?.has(node) === true;
+      }),
+    );
+  await expect
+    .poll(async () => (await opened()) || (await drawnFrame(page), await opened()) || (await page.clock.runFor(16), false), {
+      message: label,
+      intervals: [0],
+    })
+    .toBe(true);
 }
 
 /**
@@ -209,7 +261,8 @@ export async function pauseClock(page: Page): Promise<void> {
  * clock pauses, so the message's own dismiss timer cannot fire before it is
  * read. What the tap started and the message waits for (a dialog closing
  * first) goes on in steps of 20 ms until the message shows, far short of its
- * time. The clock runs again after. With no `text` the message need only show.
+ * time, and then until it has opened, so that its time runs when the clock
+ * runs again after. With no `text` the message need only show.
  */
 export async function shownBriefly(
   page: Page,
@@ -227,6 +280,7 @@ export async function shownBriefly(
       .toBe(true);
     if (text === undefined) await expect(message, label).toBeVisible();
     else await expect(message, label).toHaveText(text);
+    await messageOpened(page, message, label);
   } finally {
     await page.clock.resume();
   }
@@ -257,9 +311,17 @@ export async function answerOnPausedClock(
   await releaseHeldAnswer(page, method);
 }
 
-/** Waits until what slides or fades in (a screen, a dialog) stands still; spinners may go on turning. */
+/**
+ * Waits until what slides or fades in (a screen, a dialog) stands still; spinners may go on turning.
+ * A pushed screen counts from the moment it is attached: Ionic marks it
+ * invisible until its transition starts, which can be frames later, and keeps
+ * it from touches until the transition has ended.
+ */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].every(
+      (screen) => !screen.classList.contains('ion-page-invisible') && screen.style.pointerEvents !== 'none',
+    ) &&
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
