@@ -54,6 +54,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   // Paused, the clock starts a minute early and stops at START: however slow
   // the machine, the stop is never in the past.
   await page.clock.install({ time: options.paused ? START - 60_000 : START });
+  await page.addInitScript(withoutKeyboardShims);
   await page.addInitScript(countAnswers);
   await page.addInitScript(watchMessages);
   if (options.paused) await page.clock.pauseAt(START);
@@ -67,6 +68,18 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 export async function openSignIn(page: Page): Promise<void> {
   await openApp(page);
   await expect(userIdField(page)).toBeVisible();
+}
+
+/**
+ * Runs in the page before the app: the app as the phone app's web view runs
+ * it, without the keyboard shims Ionic gives a phone browser. On a field's
+ * focus they scroll the page, in an animation that starts a moment later (or
+ * up to a second later, waiting for the on-screen keyboard), to lift the field
+ * above a keyboard this browser never shows: the page moves under the next tap.
+ */
+function withoutKeyboardShims(): void {
+  const w = window as Window & { Ionic?: { config?: Record<string, unknown> } };
+  w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, inputShims: false } };
 }
 
 type Watched = Window & { __answersOf?: (method: string) => number; __openMessages?: WeakSet<EventTarget> };

@@ -25,9 +25,9 @@ export async function pickRow(page: Page, text: string): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
-/** The text field `testId` (an ion-input) as its native input, not the copy Ionic makes while scrolling it into view. */
+/** The text field `testId` (an ion-input) as its native input. */
 export function field(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"] input:not(.cloned-input)`).filter(visible);
+  return page.locator(`[data-testid="${testId}"] input`).filter(visible);
 }
 
 /** From the home screen: the apply tile, then "Apply Other Pass"; waits until step 1 is ready. */
