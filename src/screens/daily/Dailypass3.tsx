@@ -1,5 +1,4 @@
-import { createRef } from 'react';
-import { FormStep, type StepPageConfig } from '../steps/formStep';
+import { DeclaringStep, type StepPageConfig } from '../steps/formStep';
 import { presentToast } from '../../commonservices/commonservice';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { push } from '../registry';
@@ -14,7 +13,6 @@ import { NO_IDENTITY_PROOF, identityProofKindById, labourIdentityProofKinds } fr
 import { submitDailyPass } from '../../services/service';
 import { chooseIdentityProofSheet, containerForSheet } from '../../widgets/pickLists';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
 import { FormCard, FormTextArea, IdentityProofFields, PickListField, ReadOnlyField, Spacer } from '../../widgets/StepFields';
 import { onApplicationDone } from '../../forms/applicationDone';
 import { WHOLE_DAY } from './dailyVisit';
@@ -64,11 +62,8 @@ export function DailyPass3() {
   return <_DailyPass3 />;
 }
 
-class _DailyPass3 extends FormStep {
+class _DailyPass3 extends DeclaringStep {
   protected readonly config: StepPageConfig = { testIdPrefix: 'daily3', pageTestId: 'daily-step-3', header: dailyHeader(3) };
-  private declarationOpen = false;
-  private submitButton = createRef<HTMLButtonElement>();
-  countries = declarationCountries;
   /** The out-times now offered. */
   private outTimeOptions: string[] = [];
   private identityNumberController = new TextController();
@@ -159,10 +154,6 @@ class _DailyPass3 extends FormStep {
     if (refusal !== null) presentToast(refusal, this, 0);
     else this._showDialog();
   };
-
-  _showDialog(): void {
-    this.rebuild(() => (this.declarationOpen = true));
-  }
 
   private declarationAccepted = (): void => {
     submission.start(() => this.checkConnectivity(1));
@@ -255,20 +246,12 @@ class _DailyPass3 extends FormStep {
     return this.stepPage({
       headerClass: 'MySliverAppBar',
       onBack: this.leaveStep,
-      right: { text: 'Submit', onTap: this.submit, buttonRef: this.submitButton },
+      right: this.submitButtonOf(this.submit),
       overlay: submission.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
       children: (
         <>
           {this.silverlist()}
-          <DeclarationDialog
-            isOpen={this.declarationOpen}
-            countries={this.countries}
-            isChecked={submission._isChecked}
-            onChanged={(checked) => this.rebuild(() => (submission._isChecked = checked))}
-            onAccept={this.declarationAccepted}
-            onClosed={() => this.rebuild(() => (this.declarationOpen = false))}
-            opener={this.submitButton}
-          />
+          {this.declaration(submission, this.declarationAccepted)}
         </>
       ),
     });

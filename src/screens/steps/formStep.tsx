@@ -3,9 +3,11 @@ import { presentToast } from '../../commonservices/commonservice';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { pop } from '../../platform/navigation';
 import { TapGuard } from '../../lib/runGuards';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
+import type { PassSubmission } from '../../forms/passSubmission';
 import type { StepHeaderProps } from '../../widgets/StepHeader';
 import { StepNavigationBar, StepPage, type StepButton, type StepPageProps } from '../../widgets/StepPage';
+import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
 
 /**
  * Base of the pass forms' step screens: the load at opening, Next, and the
@@ -116,6 +118,40 @@ export abstract class FormStep extends FormStepState {
       >
         {p.children}
       </StepPage>
+    );
+  }
+}
+
+/**
+ * A form's last step: its Submit opens the declaration, whose acceptance
+ * starts the submission; the dialog gives the focus back to Submit.
+ */
+export abstract class DeclaringStep extends FormStep {
+  countries = declarationCountries;
+  private declarationOpen = false;
+  private submitButton = createRef<HTMLButtonElement>();
+
+  _showDialog(): void {
+    this.rebuild(() => (this.declarationOpen = true));
+  }
+
+  /** The bottom bar's Submit, running `onTap`. */
+  protected submitButtonOf(onTap: () => void): StepButton {
+    return { text: 'Submit', onTap, buttonRef: this.submitButton };
+  }
+
+  /** The declaration, ticked in `submission`; "Submit" on it hands over to `onAccept`. */
+  protected declaration(submission: PassSubmission, onAccept: () => void) {
+    return (
+      <DeclarationDialog
+        isOpen={this.declarationOpen}
+        countries={this.countries}
+        isChecked={submission._isChecked}
+        onChanged={(checked) => this.rebuild(() => (submission._isChecked = checked))}
+        onAccept={onAccept}
+        onClosed={() => this.rebuild(() => (this.declarationOpen = false))}
+        opener={this.submitButton}
+      />
     );
   }
 }

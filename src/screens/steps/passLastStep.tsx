@@ -1,5 +1,5 @@
-import { createRef, type ReactNode } from 'react';
-import { FormStep, type StepConfig } from './formStep';
+import type { ReactNode } from 'react';
+import { DeclaringStep, type StepConfig } from './formStep';
 import { push, type ScreenProps } from '../registry';
 import { presentToast } from '../../commonservices/commonservice';
 import { readStoredLoginData } from '../../session/storedData';
@@ -12,7 +12,6 @@ import type { PassSubmission } from '../../forms/passSubmission';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import type { Keyboard } from '../../widgets/StepFields';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
 import { DatePickerDialog } from '../../widgets/DatePickerDialog';
 import { DocumentRow, chooseUploadSource as uploadSourceSheet } from '../../widgets/DocumentRow';
 import { ProofFields } from '../../widgets/ProofFields';
@@ -53,13 +52,10 @@ export interface LastStepConfig<S extends number> extends StepConfig {
  * page opens, after any other outcome the black snack bar, also over the
  * screen now up when the step was left meanwhile.
  */
-export abstract class PassLastStep<S extends number> extends FormStep {
+export abstract class PassLastStep<S extends number> extends DeclaringStep {
   protected abstract readonly config: LastStepConfig<S>;
-  countries = declarationCountries;
-  private declarationOpen = false;
   /** The label of the date field whose picker is open. */
   private dateLabel = '';
-  private submitButton = createRef<HTMLButtonElement>();
   /** The date slot whose picker is open. */
   private dateSlot: number | null = null;
 
@@ -118,10 +114,6 @@ export abstract class PassLastStep<S extends number> extends FormStep {
     }
     if (this.isValidate()) this._showDialog();
   };
-
-  _showDialog(): void {
-    this.rebuild(() => (this.declarationOpen = true));
-  }
 
   private declarationAccepted = (): void => {
     this.config.submission.start(() => this.checkConnectivity(0));
@@ -214,21 +206,13 @@ export abstract class PassLastStep<S extends number> extends FormStep {
     return this.stepPage({
       onBack: this.leaveStep,
       onPrev: this.leaveStep,
-      right: { text: 'Submit', onTap: this.submit, buttonRef: this.submitButton },
+      right: this.submitButtonOf(this.submit),
       faded: this.config.fadedBar,
       overlay: s.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
       children: (
         <>
           <div data-testid={this.loaded ? `${this.config.testIdPrefix}-ready` : undefined}>{this.silverlist()}</div>
-          <DeclarationDialog
-            isOpen={this.declarationOpen}
-            countries={this.countries}
-            isChecked={s._isChecked}
-            onChanged={(checked) => this.rebuild(() => (s._isChecked = checked))}
-            onAccept={this.declarationAccepted}
-            onClosed={() => this.rebuild(() => (this.declarationOpen = false))}
-            opener={this.submitButton}
-          />
+          {this.declaration(s, this.declarationAccepted)}
           <DatePickerDialog
             isOpen={range !== null}
             label={this.dateLabel}
