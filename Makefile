@@ -20,8 +20,10 @@ install: node_modules/.installed
 start: install
 	@node scripts/start.mjs
 
+# The browser code (tsconfig.app.json), the Node code (tsconfig.node.json) and
+# the tests (tsconfig.test.json), each with its own library types.
 typecheck: install
-	npx tsc --noEmit -p tsconfig.json
+	npx tsc -b
 
 # No import cycle in src/; only the screen table imports screens.
 deps: install
@@ -52,7 +54,7 @@ e2e: install
 
 test: install
 	./scripts/ensure-chromium.sh
-	npx tsc --noEmit -p tsconfig.json
+	npx tsc -b
 	npx depcruise src --config .dependency-cruiser.cjs
 	npx vitest run
 	$(MAKE) --no-print-directory android-check

@@ -77,7 +77,7 @@ export class _SplashScreenState extends ScreenState {
   private readonly threeSeconds = new Promise<void>((resolve) => (this.threeSecondsUp = resolve));
   private nextScreenStarted = false;
 
-  initState(): void {
+  override initState(): void {
     this.loginDataStored = readLoginData().then((user) => user !== null);
     void this.startTime();
     _animationController = new AnimationController(2000);
@@ -99,7 +99,7 @@ export class _SplashScreenState extends ScreenState {
     await setRoot((await this.loginDataStored) ? 'DashboardPage' : 'LoginPage', {}, { after: this.threeSeconds });
   }
 
-  dispose(): void {
+  override dispose(): void {
     _animationController.dispose();
     this.pageSplash.now();
   }

@@ -7,7 +7,7 @@ import { finishApplication, type PassKind } from '../forms/applicationDone';
 export abstract class ResultPageState<P> extends ScreenState<P> {
   private done = false;
 
-  onBackKey(): void {
+  override onBackKey(): void {
     noOpCallback();
   }
 

@@ -10,13 +10,13 @@ import { ScreenState } from './screenState';
 const events: string[] = [];
 
 class Probe extends ScreenState {
-  initState(): void {
+  override initState(): void {
     events.push('initState');
   }
-  dispose(): void {
+  override dispose(): void {
     events.push('dispose');
   }
-  onBackKey(): void {
+  override onBackKey(): void {
     events.push('back key');
   }
   build(): ReactNode {

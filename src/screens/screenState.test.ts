@@ -9,7 +9,7 @@ class Probe extends ScreenState {
   build() {
     return null;
   }
-  rebuild(fn?: () => void): void {
+  override rebuild(fn?: () => void): void {
     fn?.();
     this.rebuilds++;
   }

@@ -159,11 +159,11 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     return this.tellingElsewhere ? toldElsewhere : this.snackBars;
   }
 
-  static contextType = OpeningContext;
+  static override contextType = OpeningContext;
   declare context: ContextType<typeof OpeningContext>;
   private gone = false;
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     const opening = this.context;
     if (opening) void opening.then(() => this.opening());
     else this.opening();
@@ -179,7 +179,7 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     this.initState();
   }
 
-  componentWillUnmount(): void {
+  override componentWillUnmount(): void {
     // A screen built ahead that goes before it opened has nothing to undo.
     const opened = this.mounted;
     this.gone = true;
@@ -190,7 +190,7 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     this.dispose();
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return this.build();
   }
 }

@@ -34,16 +34,16 @@ class _ChangePassword1 extends ScreenState {
   /** One tap on "Update", one request: held from the tap until its outcome. */
   private updating = new TapGuard();
 
-  initState(): void {
+  override initState(): void {
     this.unwatchLoading = isloading.watch(() => this.rebuild());
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.unwatchLoading?.();
   }
 
   /** No dialog is open when the key reaches the screen: it closes the screen. */
-  onBackKey(): void {
+  override onBackKey(): void {
     this.left = true;
     closeRoute();
   }

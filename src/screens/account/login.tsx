@@ -33,12 +33,12 @@ class login extends VersionCheckedScreen {
   /** One tap on "LOGIN", one sign-in: held from the tap until the sign-in's outcome. */
   private signingIn = new TapGuard();
 
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity(0);
     this.startVersionCheckSoon();
   }
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this._showDialog();
   }
 

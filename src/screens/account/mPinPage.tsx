@@ -33,7 +33,7 @@ class _MPIN extends ScreenState {
   /** One tap on " SUBMIT ", one request: held from the tap until its outcome. */
   private submitting = new TapGuard();
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.left = true;
     this.rebuild(() => {
       this.userId = '';

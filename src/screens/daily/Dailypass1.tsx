@@ -62,7 +62,7 @@ function _showDialog(): Promise<void> {
 class _DailyPass1 extends FormStep {
   protected readonly config: StepPageConfig = { testIdPrefix: 'daily1', pageTestId: 'daily-step-1', header: dailyHeader(1) };
 
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity();
   }
 
@@ -81,7 +81,7 @@ class _DailyPass1 extends FormStep {
     );
   }
 
-  onBackKey(): void {
+  override onBackKey(): void {
     void _showDialog();
   }
 

@@ -48,7 +48,7 @@ class _DailyPass2 extends FormStep {
   /** The picker's starting day; each instance starts at its opening moment. */
   private selectedDate = new Date();
 
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity();
   }
 
@@ -68,7 +68,7 @@ class _DailyPass2 extends FormStep {
     );
   }
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.leaveStep();
   }
 

@@ -68,11 +68,11 @@ class _DailyPass3 extends DeclaringStep {
   private outTimeOptions: string[] = [];
   private identityNumberController = new TextController();
 
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity(0);
   }
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.leaveStep();
   }
 

@@ -42,14 +42,14 @@ class Dashboard extends VersionCheckedScreen {
   /** One tap on the sync button, one download: held from the tap until the sync's outcome. */
   private syncing = new TapGuard();
 
-  initState(): void {
+  override initState(): void {
     this.unwatchLoading = isloading.watch(() => this.rebuild());
     this.startVersionCheckSoon();
     void this.checkConnectivity(0);
   }
 
   /** The open drawer takes the focus and holds it; once closed, the focus is back on the menu button. */
-  componentDidUpdate(): void {
+  override componentDidUpdate(): void {
     const box = this.drawerBox.current;
     if (this.drawerOpen && !this.releaseDrawer && box) this.releaseDrawer = holdFocus(box, this.menuButton.current);
     else if (!this.drawerOpen && this.releaseDrawer) {
@@ -58,14 +58,14 @@ class Dashboard extends VersionCheckedScreen {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.releaseDrawer?.();
     this.unwatchLoading?.();
     // A sync left behind changes nothing, so its busy box must not stay on the next home screen.
     if (this.syncing.busy) isloading.set(false);
   }
 
-  onBackKey(): void {
+  override onBackKey(): void {
     if (this.drawerOpen) this.setDrawer(false);
     else this._showDialog();
   }

@@ -158,7 +158,7 @@ class _TakeAction extends DecidingList {
     this.leave();
   };
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.leave();
   }
 

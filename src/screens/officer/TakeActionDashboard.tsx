@@ -13,7 +13,7 @@ export function TakeActionDashboard() {
 }
 
 class _TakeActionDashboard extends ScreenState {
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity();
   }
 
@@ -23,7 +23,7 @@ class _TakeActionDashboard extends ScreenState {
   }
 
   /** The back key opens a new home screen and leaves this one beneath it. */
-  onBackKey(): void {
+  override onBackKey(): void {
     openOnce(this, () => push('DashboardPage'));
   }
 

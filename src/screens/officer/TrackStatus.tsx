@@ -63,7 +63,7 @@ class _TrackStatus extends PagedList {
   /** Both ways back reset the list and close it. */
   private leave = (): void => this.closeList(() => (this.popupmenuArray = []));
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.leave();
   }
 

@@ -108,7 +108,7 @@ class _ViewdailyPasshistory extends DecidingList {
   }
 
   /** An approval goes on at once to the hand-over. */
-  protected followsOn(decision: Decision, outcome: DecisionOutcome): boolean {
+  protected override followsOn(decision: Decision, outcome: DecisionOutcome): boolean {
     return outcome.kind === 'done' && decision.actionType === APPROVE;
   }
 
@@ -151,7 +151,7 @@ class _ViewdailyPasshistory extends DecidingList {
   /** Both ways back reset the list and close it. */
   private leave = (): void => this.closeList(() => (this.remarks = ''));
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.leave();
   }
 

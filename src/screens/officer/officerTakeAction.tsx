@@ -67,7 +67,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
   private loaded = false;
   private leaving = false;
 
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity(0);
   }
 
@@ -176,7 +176,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
   };
 
   /** The back key opens a new list over the form, which stays beneath. */
-  onBackKey(): void {
+  override onBackKey(): void {
     this.rebuild(() => this.forget());
     openOnce(this, () => {
       this.left = true;

@@ -75,16 +75,16 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   /** With a network, after the records are read: the step's own action by mode. */
   protected abstract connected(mode: number, searchText: string, filterText: string, decision?: Decision): void;
 
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity(this.listMode(), this.searchText, this.filterType);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.run++;
     window.clearTimeout(this.nextPageTimer);
   }
 
-  protected snackBarCovers(height: number): void {
+  protected override snackBarCovers(height: number): void {
     this.rebuild(() => (this.fabLift = height));
   }
 

@@ -51,7 +51,7 @@ class _ViewDetails extends ScreenState<Props> {
     return this.props.record;
   }
 
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity();
   }
 
@@ -89,7 +89,7 @@ class _ViewDetails extends ScreenState<Props> {
     void pop();
   };
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.leave();
   }
 

@@ -114,13 +114,13 @@ export interface AddressStepConfig extends StepConfig {
 
 /** The third step of a pass form: permanent and present addresses with the e-mail address. */
 export abstract class AddressStep extends FormStep {
-  protected abstract readonly config: AddressStepConfig;
+  protected abstract override readonly config: AddressStepConfig;
 
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity();
   }
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.leaveStep();
   }
 

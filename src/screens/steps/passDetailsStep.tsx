@@ -54,7 +54,7 @@ export interface PassDetailsStepConfig extends StepConfig {
  * exit confirmation, whose "Yes" abandons the application.
  */
 export abstract class PassDetailsStep extends FormStep {
-  protected abstract readonly config: PassDetailsStepConfig;
+  protected abstract override readonly config: PassDetailsStepConfig;
 
   /** The first failing check's message, or null. */
   protected abstract refusal(): string | null;
@@ -70,12 +70,12 @@ export abstract class PassDetailsStep extends FormStep {
   /** Step 2, built while this step is filled in, so that Next opens it at once. */
   private nextStep: Prepared | null = null;
 
-  initState(): void {
+  override initState(): void {
     this.nextStep = prepare(this.config.next);
     void this.checkConnectivity();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.nextStep?.cancel();
     super.dispose();
   }
@@ -114,7 +114,7 @@ export abstract class PassDetailsStep extends FormStep {
     return showExitConfirmation(() => void this.abandonApplication(), this.config.exitStyle);
   }
 
-  onBackKey(): void {
+  override onBackKey(): void {
     void this._showDialog();
   }
 

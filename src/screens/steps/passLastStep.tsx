@@ -53,7 +53,7 @@ export interface LastStepConfig<S extends number> extends StepConfig {
  * screen now up when the step was left meanwhile.
  */
 export abstract class PassLastStep<S extends number> extends DeclaringStep {
-  protected abstract readonly config: LastStepConfig<S>;
+  protected abstract override readonly config: LastStepConfig<S>;
   /** The label of the date field whose picker is open. */
   private dateLabel = '';
   /** The date slot whose picker is open. */
@@ -73,16 +73,16 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
   protected abstract uploadDay(): Date;
   abstract silverlist(): ReactNode;
 
-  initState(): void {
+  override initState(): void {
     this.config.documents.onChange = () => this.rebuild();
     void this.checkConnectivity();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.config.documents.onChange = null;
   }
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.leaveStep();
   }
 

@@ -49,7 +49,7 @@ export interface PersonalDetailsStepConfig extends StepConfig {
  * them, Prev, the back key and the back arrow forget them and close the step.
  */
 export abstract class PersonalDetailsStep extends FormStep {
-  protected abstract readonly config: PersonalDetailsStepConfig;
+  protected abstract override readonly config: PersonalDetailsStepConfig;
 
   /** The first failing check's message, or null. */
   protected abstract refusal(): string | null;
@@ -74,7 +74,7 @@ export abstract class PersonalDetailsStep extends FormStep {
     return () => {};
   }
 
-  initState(): void {
+  override initState(): void {
     void this.checkConnectivity();
   }
 
@@ -90,7 +90,7 @@ export abstract class PersonalDetailsStep extends FormStep {
     );
   }
 
-  onBackKey(): void {
+  override onBackKey(): void {
     this.leaveStep();
   }
 

@@ -26,7 +26,7 @@ class _VehiclePass1 extends PersonalDetailsStep {
     vehiclePassType = saved === null ? SELECT : savedText(saved, 'vehiclePassType');
   }
 
-  protected resetOwnValues(): void {
+  protected override resetOwnValues(): void {
     vehiclePassType = SELECT;
   }
 
@@ -43,7 +43,7 @@ class _VehiclePass1 extends PersonalDetailsStep {
     if (chosen !== undefined) this.rebuild(() => (vehiclePassType = chosen));
   }
 
-  protected afterGuardian() {
+  protected override afterGuardian() {
     return (
       <PickListField label="Select Vehicle pass type" value={vehiclePassType} testId="vehicle2-pass-type" onTap={() => void this.choosePassType()} />
     );

@@ -77,13 +77,13 @@ class _VehiclePass4 extends PassLastStep<Slot> {
     header: { expandedHeight: 250, title: 'Apply Kivra for Vehicle', circles: 4, filled: 4, veilOpacity: 0.6 },
   };
 
-  initState(): void {
+  override initState(): void {
     currdDate ??= new Date();
     super.initState();
   }
 
   /** Opening the declaration also ends the home screen's sync box. */
-  _showDialog(): void {
+  override _showDialog(): void {
     isloading.set(false);
     super._showDialog();
   }

@@ -25,12 +25,12 @@ class _VehiclePass extends PassDetailsStep {
     return vehicleDetailsRecord(vehicleCategory, vehiclePassDetails.values);
   }
 
-  protected resetOwnValues(): void {
+  protected override resetOwnValues(): void {
     vehicleCategory.vehicleCategory = '';
     vehicleCategory.typeofGovtVehicleVal = '0';
   }
 
-  protected leadingRows() {
+  protected override leadingRows() {
     return (
       <PickListField
         label="Vehicle Category"

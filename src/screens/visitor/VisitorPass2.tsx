@@ -77,7 +77,7 @@ class LabourSheet extends Component<{ onAdded: (note: string) => void; close: (a
     this.props.close(true);
   }
 
-  render() {
+  override render() {
     const kindChosen = labourSheet.labourcardtypeVal !== '0';
     return (
       <div className="labour-sheet" data-testid="labour-sheet">
@@ -135,7 +135,7 @@ class _Visitorpass2 extends PersonalDetailsStep {
     purposeLabel: 'Select Purpose',
   };
 
-  initState(): void {
+  override initState(): void {
     labourNameController = new TextController();
     super.initState();
   }
@@ -145,7 +145,7 @@ class _Visitorpass2 extends PersonalDetailsStep {
     if (note !== '') this.rebuild();
   };
 
-  protected async readOwn(): Promise<() => void> {
+  protected override async readOwn(): Promise<() => void> {
     const step1 = await getString(VISITOR_PASS_1);
     return () => (visitorPass1 = parseJsonObject(step1));
   }
@@ -154,7 +154,7 @@ class _Visitorpass2 extends PersonalDetailsStep {
     loadPersonalDetails(visitorPersonalDetails.values, saved, visitorPersonalDetails.purposeData, labour_details);
   }
 
-  protected resetOwnValues(): void {
+  protected override resetOwnValues(): void {
     labour_details.length = 0;
     labourNameController = new TextController();
   }
@@ -179,7 +179,7 @@ class _Visitorpass2 extends PersonalDetailsStep {
     this.rebuild(() => labour_details.splice(index, 1));
   }
 
-  protected cardEnd() {
+  protected override cardEnd() {
     if (!showsLabourList(visitorPass1)) return null;
     return (
       <div className="labour-add-row">
@@ -192,7 +192,7 @@ class _Visitorpass2 extends PersonalDetailsStep {
   }
 
   /** The labour card: shown while there are rows and the pass period carries a labour list. */
-  protected moreCards() {
+  protected override moreCards() {
     if (labour_details.length === 0 || !showsLabourList(visitorPass1)) return null;
     return <FormCard className="labour-card">{this.getContainer()}</FormCard>;
   }

@@ -111,7 +111,7 @@ class _VisitorPas4 extends PassLastStep<Slot> {
   private admissionCardIssued = false;
   private admissionCardLost = false;
 
-  initState(): void {
+  override initState(): void {
     submission.isloading = false;
     admissionCardStatus = '0';
     lostPass = '0';
