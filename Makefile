@@ -1,9 +1,10 @@
-.PHONY: start test bench install typecheck deps unit build e2e android android-check
+.PHONY: start test bench install typecheck lint deps unit build e2e android android-check
 
 # Capacitor's command line needs Node 22 or newer: `npm ci` (on the machine's
 # Node) installs the project's own Node (the `node` package) into
 # node_modules/.bin, and every command below runs on it.
-# npm warns there that @capacitor/cli wants Node 22: it runs on the project's.
+# npm warns there that @capacitor/cli and ESLint's cache packages want Node 22:
+# they run on the project's.
 ifndef MACHINE_PATH
 MACHINE_PATH := $(PATH)
 export MACHINE_PATH
@@ -24,6 +25,11 @@ start: install
 # the tests (tsconfig.test.json), each with its own library types.
 typecheck: install
 	npx tsc -b
+
+# ESLint over the whole tree (eslint.config.js), with the types of each file's
+# tsconfig; a warning fails it too.
+lint: install
+	npx eslint --max-warnings 0 .
 
 # No import cycle in src/; only the screen table imports screens.
 deps: install
@@ -55,6 +61,7 @@ e2e: install
 test: install
 	./scripts/ensure-chromium.sh
 	npx tsc -b
+	npx eslint --max-warnings 0 .
 	npx depcruise src --config .dependency-cruiser.cjs
 	npx vitest run
 	$(MAKE) --no-print-directory android-check

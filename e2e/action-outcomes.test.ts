@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
+import { jsonAt } from '../src/lib/json.ts';
 import { pressBackKey, watchNavigation, type NavCalls } from './support/app';
 import {
   afterAnswer, answerOnPausedClock, busyBox, dialog, openSignIn, snackBar, toast, topScreen, userIdField, openPasswordChangeTyped,
@@ -161,7 +162,7 @@ const actions: Action[] = [
     sent: async () => {
       const handOvers = await requests('insertApplyPass');
       expect(handOvers).toHaveLength(1);
-      expect(JSON.parse(handOvers[0].body).data[0]).toMatchObject({ PassNo: DAILY });
+      expect(jsonAt(JSON.parse(handOvers[0].body), 'data', 0)).toMatchObject({ PassNo: DAILY });
     },
   },
   fromCard('daily rejection', 'TakeActionDaily', (page) => reject(page, DAILY)),

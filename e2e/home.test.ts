@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey, storedKeys, storedValue } from './support/app';
+import { jsonAt } from '../src/lib/json.ts';
 import { chooseInSheet } from './support/visitor';
 import {
   DROPPED, NO_NETWORK, VIEWER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar, exitThroughDialog,
@@ -200,7 +201,7 @@ test.describe('master-data sync', () => {
   test('the sync reads the stored records again and removes no key', async ({ page }) => {
     await openHome(page);
     const user = JSON.parse((await storedValue(page, 'LoginData'))!) as Record<string, string>;
-    const designations = JSON.parse((await storedValue(page, 'MasterData'))!).designationdata as Array<{ id: string; name: string }>;
+    const designations = jsonAt(JSON.parse((await storedValue(page, 'MasterData'))!), 'designationdata') as Array<{ id: string; name: string }>;
     const other = designations.find((d) => d.id !== user.designation)!;
     await setStored(page, 'LoginData', JSON.stringify({ ...user, designation: other.id, name: 'Renamed User' }));
     await setStored(page, 'visitorPass1', '{}');

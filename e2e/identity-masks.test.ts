@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetMock } from './support/mock';
 import { storedValue } from './support/app';
+import { jsonAt } from '../src/lib/json.ts';
 import { openHome } from './support/session';
 import { chooseInSheet, field, fillVisitorStep1, fillVisitorStep2, nextToVisitorStep2, nextToVisitorStep3, openVisitorStep1 } from './support/visitor';
 import { shown, step3Ready } from './support/visitorSteps34';
@@ -35,6 +36,6 @@ test('passport and licence numbers typed in lower case are taken as capitals and
     await expect(field(page, 'visitor2-id-number')).toHaveValue(c.shown);
     await nextToVisitorStep3(page);
     await step3Ready(page).waitFor();
-    await expect.poll(async () => JSON.parse((await storedValue(page, 'visitorPass2')) ?? '{}').idProofNumber).toBe(c.shown);
+    await expect.poll(async () => jsonAt(JSON.parse((await storedValue(page, 'visitorPass2')) ?? '{}'), 'idProofNumber')).toBe(c.shown);
   }
 });

@@ -59,7 +59,7 @@ test.describe('quick decisions on a pending card', () => {
     const reloaded = afterAnswer(page, LIST_METHODS.pending);
     await button(page, 'OK').click();
     await reloaded;
-    const last = JSON.parse((await lastBody(LIST_METHODS.pending))!);
+    const last: unknown = JSON.parse((await lastBody(LIST_METHODS.pending))!);
     expect(last).toMatchObject({ page_count: 1, search_text: QUICK });
     // Decided, it has left the pending list; the next remark dialog opens empty.
     await page.clock.runFor(2100);

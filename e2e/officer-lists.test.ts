@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey } from './support/app';
+import { jsonAt } from '../src/lib/json.ts';
 import {
   DROPPED, NO_NETWORK, afterAnswer, animationsEnded, drawnFrame, errorSnackBar, goOffline, goOnline, homeScreen, openDrawer, openHome, pauseClock, snackBar,
   toast, topScreen, shownBriefly,
@@ -14,7 +15,7 @@ import {
 // search, filters, tabs, the pass-type menu and the ways back.
 
 const bodies = async (method: string) => (await requests(method)).map((r) => r.body);
-const pageCounts = async (method: string) => (await requests(method)).map((r) => JSON.parse(r.body).page_count as number);
+const pageCounts = async (method: string) => (await requests(method)).map((r) => jsonAt(JSON.parse(r.body), 'page_count'));
 
 test.beforeEach(async () => {
   await resetMock();
@@ -170,7 +171,7 @@ test.describe('search and filters', () => {
     await answered;
     await expectRows(page, 1);
     await expect(card(page, 'VP2026000001')).toBeVisible();
-    const sent = JSON.parse((await bodies(LIST_METHODS.pending))[1]);
+    const sent: unknown = JSON.parse((await bodies(LIST_METHODS.pending))[1]);
     expect(sent).toMatchObject({ page_count: 1, search_text: 'VP2026000001', filter_text: '' });
     // The close icon brings back the whole list in title mode.
     const reloaded = afterAnswer(page, LIST_METHODS.pending);

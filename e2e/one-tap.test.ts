@@ -101,7 +101,7 @@ test.describe('a choice is stored at the tap', () => {
     await chooseInSheet(page, 'Weekly');
     await step1(page).getByTestId('visitor1-next').click();
     await expect(step2(page)).toBeVisible();
-    await expect.poll(async () => JSON.parse((await storedValue(page, 'visitorPass1')) ?? '{}')).toMatchObject({ passRequiredId: '2' });
+    await expect.poll(async (): Promise<unknown> => JSON.parse((await storedValue(page, 'visitorPass1')) ?? '{}')).toMatchObject({ passRequiredId: '2' });
   });
 
   for (const last of ['period', 'designation'] as const) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './support/mock';
+import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey } from './support/app';
 import {
   DROPPED, NO_NETWORK, busyBox, dialog, goOffline, goOnline, openDrawer, openHome, signIn, stepToJustBeforeTwoSeconds,
@@ -80,7 +80,7 @@ test('a change sends both digests and the token, and 2 s after the answer shows 
 const answers: Array<[string, () => Promise<void>, string]> = [
   ['a refusal', () => scriptAnswers('changePassword', { json: { status: '401', msg: 'x', Err_Msg: 'Session expired. Please login again.' } }), 'Session expired. Please login again.'],
   ['a body that is not JSON', () => scriptAnswers('changePassword', { raw: 'Bad Gateway', contentType: 'text/plain' }), 'Something went wrong'],
-  ['a dropped connection', () => scriptAnswers('changePassword', ...(DROPPED as ScriptedAnswer[])), 'Something went wrong'],
+  ['a dropped connection', () => scriptAnswers('changePassword', ...DROPPED), 'Something went wrong'],
 ];
 for (const [name, script, message] of answers) {
   test(`${name}: 2 s later the toast "${message}"; the entries stay`, async ({ page }) => {

@@ -50,6 +50,6 @@ test('the result page shows the sign-in picture tinted dark blue, edge to edge',
       return 0.5 * burn + 0.5 * picture;
     });
     const shown = shot.at(x, y);
-    for (let c = 0; c < 3; c++) expect(Math.abs(shown[c] - expected[c]), `channel ${c} at (${x}, ${y}): ${shown} for ${expected}`).toBeLessThanOrEqual(12);
+    for (let c = 0; c < 3; c++) expect(Math.abs(shown[c] - expected[c]), `channel ${c} at (${x}, ${y}): ${shown.join()} for ${expected.join()}`).toBeLessThanOrEqual(12);
   });
 });

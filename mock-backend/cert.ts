@@ -30,7 +30,7 @@ function stillValid(): boolean {
 function selfSigned(): { key: string; cert: string } {
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const key = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
-  const signer = forge.pki.privateKeyFromPem(key) as forge.pki.rsa.PrivateKey;
+  const signer = forge.pki.privateKeyFromPem(key);
   const cert = forge.pki.createCertificate();
   cert.publicKey = forge.pki.setRsaPublicKey(signer.n, signer.e);
   // Positive, as serial numbers must be.

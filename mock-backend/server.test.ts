@@ -171,6 +171,7 @@ describe('scripted answers', () => {
     await script('insertApplyPass', { json: { status: 401, message: 'Refused' } });
     const answer = await postTls('/kivra/insertApplyPass', '{"data":[{"uid":"1"}]}');
     expect(answer).toEqual({ status: 401, message: 'Refused' });
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- Vitest types its asymmetric matchers as any
     expect(await postTls('/kivra/insertApplyPass', '{"data":[{"uid":"1"}]}')).toEqual({ status: 200, message: expect.any(String) });
     expect((await log()).map((r) => [r.service, r.method])).toEqual([['https', 'insertApplyPass'], ['https', 'insertApplyPass']]);
   });
@@ -199,7 +200,7 @@ describe('one state per app origin', () => {
       headers: { [APP_ORIGIN_HEADER]: origin },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return res.json();
+    return res.json() as Promise<unknown>;
   };
   const a = 'http://worker1.localhost:4173';
   const b = 'http://worker2.localhost:4173';
@@ -213,6 +214,7 @@ describe('one state per app origin', () => {
       fetch(`${base}/mobileservice.svc/getAppVersion`, { method: 'POST', headers: from(origin), body: '{}' }).then((r) => r.json());
     expect(await version(b)).toMatchObject({ VersionList: [{ appversion: '9.9.9' }] });
     expect(await version(a)).toEqual({ status: '401' });
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- Vitest types its asymmetric matchers as any
     expect(await version(a)).toMatchObject({ VersionList: [{ appversion: expect.not.stringMatching('9.9.9') }] });
     // A picture carries no Origin header, only the page's Referer.
     await fetch(`${base}/Documents/VisitorPass/none.png`, { headers: { referer: `${b}/` } });

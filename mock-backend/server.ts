@@ -122,7 +122,8 @@ interface Context {
   req: IncomingMessage;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
 function userByToken(state: State, token: unknown): SeedUser | undefined {
   if (state.tokensExpired || typeof token !== 'string' || token === '') return undefined;
@@ -468,7 +469,7 @@ export async function startMock(options: MockOptions = {}): Promise<RunningMock>
   const certificate = ensureCertificate();
   const http = await listenOnLoopback(() => createServer(listener(states, 'http', httpRoute)), options.port ?? (Number(process.env.MOCK_PORT) || 8787));
   const https = await listenOnLoopback(
-    () => createTlsServer({ key: certificate.key, cert: certificate.cert }, listener(states, 'https', tlsRoute)) as unknown as Server,
+    () => createTlsServer({ key: certificate.key, cert: certificate.cert }, listener(states, 'https', tlsRoute)),
     options.tlsPort ?? (Number(process.env.MOCK_TLS_PORT) || 3000),
   ).catch(async (error: unknown) => {
     await Promise.all(http.servers.map(shut));

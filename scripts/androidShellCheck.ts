@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import type { BuildSettings } from '../src/buildSettings.ts';
+import { jsonAt, textOrEmpty, type JsonObject } from '../src/lib/json.ts';
 import { cleartextHosts, contentSecurityPolicy, networkSecurityConfig, versionCode } from './androidShell.ts';
 
 // What the Android shell's files allow, checked from their texts (no SDK
@@ -58,9 +59,10 @@ function parseXml(text: string, name: string, faults: Faults): Document | null {
   return wellFormed ? doc : null;
 }
 
-function parseJson(text: string, name: string, faults: Faults): Record<string, any> | null {
+function parseJson(text: string, name: string, faults: Faults): JsonObject | null {
   try {
-    return JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? { ...value } : {};
   } catch {
     faults.expect(false, `${name} is not JSON`);
     return null;
@@ -110,7 +112,7 @@ export function versionFaults(files: ShellFiles): string[] {
   if (!pkg) return faults.list;
   const code = gradleCode(files.appGradle);
   const names = gradleValues(code, 'versionName');
-  faults.expect(names.length > 0 && names.every((v) => v === pkg.version), `build.gradle's versionName is not ${pkg.version}`);
+  faults.expect(names.length > 0 && names.every((v) => v === pkg.version), `build.gradle's versionName is not ${textOrEmpty(pkg.version)}`);
   let wanted: number | null = null;
   try {
     wanted = versionCode(String(pkg.version));
@@ -121,7 +123,7 @@ export function versionFaults(files: ShellFiles): string[] {
   if (wanted !== null) {
     faults.expect(
       codes.length > 0 && codes.every((c) => c === String(wanted)),
-      `build.gradle's versionCode is not ${wanted}, which package.json's version ${pkg.version} gives: ${codes.join(', ') || 'none set'}`,
+      `build.gradle's versionCode is not ${wanted}, which package.json's version ${textOrEmpty(pkg.version)} gives: ${codes.join(', ') || 'none set'}`,
     );
   }
   return faults.list;
@@ -285,20 +287,22 @@ export function webViewFaults(files: ShellFiles): string[] {
   faults.expect(debuggingCode.length === 0, `web debugging is set in code instead of following the build type: ${debuggingCode.join(', ')}`);
   const synced = parseJson(files.capacitorConfig, 'capacitor.config.json', faults);
   if (!synced) return faults.list;
-  const { android, server } = synced;
+  const android = (key: string) => jsonAt(synced, 'android', key);
+  const server = (key: string) => jsonAt(synced, 'server', key);
   // Capacitor takes the top-level setting where android's is absent.
-  faults.expect(!isTrue(android?.allowMixedContent) && !isTrue(synced.allowMixedContent), 'the WebView allows mixed content');
-  faults.expect(!isTrue(android?.useLegacyBridge), 'the legacy bridge (android.useLegacyBridge) answers every frame of any origin');
-  faults.expect(android?.webContentsDebuggingEnabled === undefined, 'web debugging is set instead of following the build type');
-  for (const logging of [synced.loggingBehavior, android?.loggingBehavior]) {
-    faults.expect(logging === undefined || /^(none|debug)$/i.test(String(logging)), `loggingBehavior ${logging} logs in release builds`);
+  faults.expect(!isTrue(android('allowMixedContent')) && !isTrue(synced.allowMixedContent), 'the WebView allows mixed content');
+  faults.expect(!isTrue(android('useLegacyBridge')), 'the legacy bridge (android.useLegacyBridge) answers every frame of any origin');
+  faults.expect(android('webContentsDebuggingEnabled') === undefined, 'web debugging is set instead of following the build type');
+  for (const logging of [synced.loggingBehavior, android('loggingBehavior')]) {
+    faults.expect(logging === undefined || /^(none|debug)$/i.test(textOrEmpty(logging)), `loggingBehavior ${textOrEmpty(logging)} logs in release builds`);
   }
-  faults.expect(server?.cleartext === undefined, 'server.cleartext is set');
-  faults.expect(server?.url === undefined, 'the WebView loads a remote page (server.url)');
-  faults.expect(String(server?.androidScheme ?? '').toLowerCase() !== 'http', 'the page is served over http');
+  faults.expect(server('cleartext') === undefined, 'server.cleartext is set');
+  faults.expect(server('url') === undefined, 'the WebView loads a remote page (server.url)');
+  faults.expect(textOrEmpty(server('androidScheme')).toLowerCase() !== 'http', 'the page is served over http');
+  const allowNavigation = server('allowNavigation');
   faults.expect(
-    server?.allowNavigation === undefined || (Array.isArray(server.allowNavigation) && server.allowNavigation.length === 0),
-    `the WebView may navigate to other sites: ${JSON.stringify(server?.allowNavigation)}`,
+    allowNavigation === undefined || (Array.isArray(allowNavigation) && allowNavigation.length === 0),
+    `the WebView may navigate to other sites: ${JSON.stringify(allowNavigation)}`,
   );
   return faults.list;
 }
@@ -318,14 +322,14 @@ export function safeAreaFaults(files: ShellFiles): string[] {
     'the page covers the system bars (viewport-fit=cover), where no screen keeps clear of them',
   );
   const synced = parseJson(files.capacitorConfig, 'capacitor.config.json', faults);
-  const bars = synced?.plugins?.SystemBars ?? {};
+  const bars = (key: string) => jsonAt(synced, 'plugins', 'SystemBars', key);
   faults.expect(
-    String(bars.insetsHandling ?? '').trim().toLowerCase() !== 'disable',
+    textOrEmpty(bars('insetsHandling')).trim().toLowerCase() !== 'disable',
     'SystemBars.insetsHandling is disable: nothing pads the WebView to the system bars',
   );
   faults.expect(
-    bars.style === undefined || String(bars.style).trim().toUpperCase() === 'DEFAULT',
-    `SystemBars.style ${bars.style} does not follow the theme behind the bars, whose icons may then not show`,
+    bars('style') === undefined || textOrEmpty(bars('style')).trim().toUpperCase() === 'DEFAULT',
+    `SystemBars.style ${textOrEmpty(bars('style'))} does not follow the theme behind the bars, whose icons may then not show`,
   );
   return faults.list;
 }

@@ -80,7 +80,7 @@ const INSTRUMENT = `(() => {
  */
 function readyAt(page: Page, selector: string, since: number | 'tap' = 0): Promise<number> {
   const from = since === 'tap' ? 'window.__bench.tapAt' : String(since);
-  return page.evaluate(
+  return page.evaluate<number>(
     `new Promise((resolve) => {
       (function check() {
         const since = ${from};
@@ -93,17 +93,17 @@ function readyAt(page: Page, selector: string, since: number | 'tap' = 0): Promi
         requestAnimationFrame(check);
       })();
     })`,
-  ) as Promise<number>;
+  );
 }
 
 async function longestTask(page: Page, from: number, to: number): Promise<number> {
-  const tasks = (await page.evaluate('window.__bench.longTasks')) as Array<{ start: number; duration: number }>;
+  const tasks = await page.evaluate<Array<{ start: number; duration: number }>>('window.__bench.longTasks');
   return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration));
 }
 
 /** The time in [from, to] during which at least one animation ran. */
 async function animationTime(page: Page, from: number, to: number): Promise<number> {
-  const animations = (await page.evaluate('window.__bench.animations')) as Array<{ start: number; end: number }>;
+  const animations = await page.evaluate<Array<{ start: number; end: number }>>('window.__bench.animations');
   const spans = animations
     .filter((a) => a.start >= from && a.start < to)
     .map((a) => [a.start, Math.min(Number.isNaN(a.end) ? to : a.end, to)] as const)
@@ -125,7 +125,7 @@ async function stepOpen(page: Page, tap: () => Promise<void>, ready: string): Pr
   await tap();
   await page.locator(ready).first().waitFor({ state: 'attached', timeout: 60_000 });
   const end = await readyTime;
-  const tapAt = (await page.evaluate('window.__bench.tapAt')) as number;
+  const tapAt = await page.evaluate<number>('window.__bench.tapAt');
   return {
     tapToReady: end - tapAt,
     animations: await animationTime(page, tapAt, end),
@@ -149,8 +149,8 @@ async function throttledPage(browser: Browser, origin: string, bytes: { total: n
 }
 
 async function firstPaint(page: Page): Promise<number> {
-  return (await page.evaluate(`(performance.getEntriesByName('first-contentful-paint')[0]
-    ?? performance.getEntriesByName('first-paint')[0] ?? { startTime: NaN }).startTime`)) as number;
+  return page.evaluate<number>(`(performance.getEntriesByName('first-contentful-paint')[0]
+    ?? performance.getEntriesByName('first-paint')[0] ?? { startTime: NaN }).startTime`);
 }
 
 /** Opens the app at `port` and measures its start-up until `ready` is ready for input. */
@@ -360,7 +360,7 @@ function longestMainThreadTask(trace: Buffer): number {
 
 /** Scrolls the list to its end, as far as the cards measured there let it; resolves with the page time it got there. */
 async function reachEnd(page: Page): Promise<number> {
-  return (await page.evaluate(`new Promise((resolve) => {
+  return page.evaluate<number>(`new Promise((resolve) => {
     const list = [...document.querySelectorAll('[data-testid="list-scroll"]')].pop();
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     (async () => {
@@ -372,12 +372,12 @@ async function reachEnd(page: Page): Promise<number> {
       }
       resolve(performance.now());
     })();
-  })`)) as number;
+  })`);
 }
 
 /** Resolves with the page time at which more than `shown` rows are drawn: the frame after they join the list. */
 async function drawnAfter(page: Page, shown: number): Promise<number> {
-  return (await page.evaluate(`new Promise((resolve) => {
+  return page.evaluate<number>(`new Promise((resolve) => {
     const list = [...document.querySelectorAll('[data-testid="list-scroll"]')].pop();
     const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
     if (Number(list.getAttribute('data-rows')) > ${shown}) return done();
@@ -387,7 +387,7 @@ async function drawnAfter(page: Page, shown: number): Promise<number> {
       done();
     });
     observer.observe(list, { attributes: true, attributeFilter: ['data-rows'] });
-  })`)) as number;
+  })`);
 }
 
 async function benchListGrowth(browser: Browser): Promise<void> {
@@ -456,7 +456,7 @@ const shownLast = (page: Page, testId: string) => page.getByTestId(testId).filte
 /** Waits until the home screen stands, drawn, with no animation running. */
 async function homeReady(page: Page): Promise<void> {
   await page.locator(HOME_READY).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
-  await readyAt(page, HOME_READY, (await page.evaluate('performance.now()')) as number);
+  await readyAt(page, HOME_READY, await page.evaluate<number>('performance.now()'));
 }
 
 /** Home, the take-action home, and back home by its back arrow; the tap-to-ready time of the take-action home. */
@@ -503,7 +503,7 @@ async function dayPoint(page: Page, cdp: CDPSession, label: string): Promise<Day
   }
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const pagesHeld = (await page.evaluate(`document.querySelectorAll('ion-nav > .ion-page').length`)) as number;
+  const pagesHeld = await page.evaluate<number>(`document.querySelectorAll('ion-nav > .ion-page').length`);
   return { label, pagesHeld, heapBytes: usedSize, takeActionHome: median(takeActionHome), step1: median(step1) };
 }
 

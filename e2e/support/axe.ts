@@ -85,7 +85,7 @@ export async function expectAccessible(page: Page, stop: string): Promise<void> 
     .setLegacyMode(true)
     .analyze();
   const findings: Finding[] = results.violations.flatMap((v) =>
-    v.nodes.map((n) => ({ rule: v.id, target: n.target as Array<string | string[]>, text: `${v.id} ${n.html}\n    ${n.failureSummary ?? ''}` })),
+    v.nodes.map((n) => ({ rule: v.id, target: n.target, text: `${v.id} ${n.html}\n    ${n.failureSummary ?? ''}` })),
   );
   const kept = await page.evaluate(
     ({ findings, kept }) => {

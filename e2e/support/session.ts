@@ -99,6 +99,7 @@ function countAnswers(): void {
     const path = decodeURIComponent(new URL(url, location.href).pathname);
     answers.set(path, (answers.get(path) ?? 0) + 1);
   };
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the caller's own this
   const original = window.fetch;
   window.fetch = function (input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     const url = input instanceof Request ? input.url : String(input);

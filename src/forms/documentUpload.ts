@@ -103,7 +103,7 @@ export class DocumentUploads<S extends string | number> {
    */
   async attach(
     slot: S,
-    mobile: unknown | (() => Promise<MobileNumber>),
+    mobile: unknown,
     day: Date,
     choose: () => Promise<ImageSource | null>,
   ): Promise<string | null> {

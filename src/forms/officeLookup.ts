@@ -33,7 +33,7 @@ const designationsByDepartment = new WeakMap<readonly JsonObject[], Map<string, 
 /** The rows of `designationData` whose "deptid" is `deptId`, in master-data order. */
 export function designationsOf(designationData: readonly JsonObject[], deptId: string): readonly JsonObject[] {
   let byDepartment = designationsByDepartment.get(designationData);
-  if (!byDepartment) designationsByDepartment.set(designationData, (byDepartment = new Map()));
+  if (!byDepartment) designationsByDepartment.set(designationData, (byDepartment = new Map<string, readonly JsonObject[]>()));
   let rows = byDepartment.get(deptId);
   if (!rows) byDepartment.set(deptId, (rows = designationData.filter((row) => sameId(row.deptid, deptId))));
   return rows;

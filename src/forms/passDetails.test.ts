@@ -20,7 +20,7 @@ import {
   type PassDetails,
   type PassDetailsLists,
 } from './passDetails';
-import type { JsonObject } from '../lib/json';
+import { parseJsonObject, type JsonObject } from '../lib/json';
 
 const seed = seedMasterData();
 const lists: PassDetailsLists = {
@@ -209,7 +209,7 @@ describe('load', () => {
 
   test('a saved step makes the round trip: what Next saved comes back', () => {
     const v = filled({ categoryOfPass: 'PVT/Media', categoryPassId: '3', typeOfGovtEmployee: '', organisationName: 'Daily News' });
-    const saved = JSON.parse(JSON.stringify(passDetailsRecord(v)));
+    const saved = parseJsonObject(JSON.stringify(passDetailsRecord(v)));
     const w = emptyPassDetails();
     loadPassDetails(w, saved, lists, '12');
     expect(w).toMatchObject({ categoryOfPass: 'PVT/Media', categoryPassId: '3', organisationName: 'Daily News', passRequiredFor: 'Monthly', passRequiredForId: '4' });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
+import { parseJsonObject } from '../lib/json';
 import { AADHAAR, DRIVING_LICENCE, NO_IDENTITY_PROOF, PAN_CARD } from './identityProof';
 import {
   chooseIdentityProof,
@@ -123,7 +124,7 @@ describe('load', () => {
   });
 
   test('a restore brings back name, father\'s name, mobile, purpose and labour rows, not the identity proof', () => {
-    const saved = JSON.parse(JSON.stringify(personalDetailsRecord(filled({ purposeName: 'Interview', purposeVal: '2' }), [row('Asha'), row('Asha')], { passRequiredId: '2' })));
+    const saved = parseJsonObject(JSON.stringify(personalDetailsRecord(filled({ purposeName: 'Interview', purposeVal: '2' }), [row('Asha'), row('Asha')], { passRequiredId: '2' })));
     const v = emptyPersonalDetails();
     const rows: LabourRow[] = [];
     loadPersonalDetails(v, saved, purposes, rows);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseJsonObject, plainTextOrEmpty, plainTextOrNull, sameId, textOrEmpty, textOrNullWord } from './json';
+import { jsonAt, parseJsonObject, plainTextOrEmpty, plainTextOrNull, sameId, textOrEmpty, textOrNullWord } from './json';
 
 // One row per kind of backend value: what each text helper makes of it.
 describe('a backend value as text', () => {
@@ -33,7 +33,10 @@ describe('ids', () => {
     [null, 'null', false],
     [undefined, 'undefined', false],
     ['7', null, false],
-    [true, 'true', true],
+    [true, 'true', false],
+    [{ id: 1 }, { id: 2 }, false],
+    [{}, '[object Object]', false],
+    [[7], '7', false],
   ] as const)('%j and %j are the same id: %s', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
   });
@@ -46,5 +49,20 @@ describe('a stored text as a JSON object', () => {
 
   test('an object comes back with its members', () => {
     expect(parseJsonObject('{"a":"1","rows":[{"n":0}]}')).toEqual({ a: '1', rows: [{ n: 0 }] });
+  });
+});
+
+describe('a member of a decoded JSON value', () => {
+  const value: unknown = JSON.parse('{"data":[{"PassNo":"D1"}],"n":0,"none":null}');
+  test.each([
+    [['data', 0, 'PassNo'], 'D1'],
+    [['n'], 0],
+    [[], value],
+    [['missing', 'deeper'], undefined],
+    [['none', 'deeper'], undefined],
+    [['n', 'deeper'], undefined],
+    [['data', 5], undefined],
+  ] as const)('%j', (path, member) => {
+    expect(jsonAt(value, ...path)).toEqual(member);
   });
 });

@@ -18,10 +18,10 @@ export function parseJsonObject(text: string | null): JsonObject | null {
 // value becomes. The "text" ones show an object or array as its JSON text; the
 // "plainText" ones take only texts and numbers (and, for "", booleans).
 
-/** Texts as they stand, objects as JSON, anything else in its text form; absent as "". */
+/** Texts as they stand, objects as JSON, numbers and booleans in their text form; absent (or anything else) as "". */
 export function textOrEmpty(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'object' ? JSON.stringify(value) : plainTextOrEmpty(value);
 }
 
 /** As `textOrEmpty`, but absent as "null". */
@@ -43,9 +43,20 @@ export function plainTextOrNull(value: unknown): string | null {
   return null;
 }
 
-/** Compares ids as texts, so that "7" and 7 are the same id; a missing id matches nothing. */
+/** Compares ids as texts, so that "7" and 7 are the same id; only texts and numbers are ids. */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+  const id = plainTextOrNull(a);
+  return id !== null && id === plainTextOrNull(b);
+}
+
+/** The value at `path` in a decoded JSON value (object members, array items); undefined where there is none. */
+export function jsonAt(value: unknown, ...path: Array<string | number>): unknown {
+  let at = value;
+  for (const key of path) {
+    if (at === null || typeof at !== 'object') return undefined;
+    at = (at as Record<string | number, unknown>)[key];
+  }
+  return at;
 }
 
 /** Present: neither absent, null nor the empty text. */

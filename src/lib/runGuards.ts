@@ -12,7 +12,7 @@ export class TapGuard {
     return this.running;
   }
 
-  async run(action: () => Promise<unknown> | unknown): Promise<void> {
+  async run(action: () => unknown): Promise<void> {
     if (this.running) return;
     this.running = true;
     try {
@@ -41,7 +41,7 @@ export class SubmissionRuns {
   }
 
   /** The backend took the application: its answer's "status" is "200". */
-  static accepted<A extends JsonObject>(answer: A | null): answer is A {
+  static accepted<A extends JsonObject>(this: void, answer: A | null): answer is A {
     return answer !== null && sameId(answer.status, '200');
   }
 }

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 // Where each picture source gets its file, on the phone and in a browser.
 
 let platform = 'android';
-const getPhoto = vi.fn();
-const pickImages = vi.fn();
+const getPhoto = vi.fn<(o: unknown) => Promise<unknown>>();
+const pickImages = vi.fn<(o: unknown) => Promise<unknown>>();
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: {
@@ -32,7 +32,7 @@ beforeEach(() => {
   getPhoto.mockReset();
   pickImages.mockReset();
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    fetched.push(String(input));
+    fetched.push(input instanceof Request ? input.url : input.toString());
     return new Response(original);
   });
 });

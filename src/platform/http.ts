@@ -128,7 +128,7 @@ function nativeRequest(request: HttpRequest, signal: AbortSignal): Promise<HttpR
     const onAbort = () => reject(signal.reason);
     signal.addEventListener('abort', onAbort, { once: true });
     CapacitorHttp.request(nativeOptions(request)).then(
-      (answer) => resolve(fromNative(answer as NativeAnswer)),
+      (answer) => resolve(fromNative(answer)),
       (error: unknown) => reject(error),
     ).finally(() => signal.removeEventListener('abort', onAbort));
   });

@@ -83,7 +83,7 @@ function handOver(screen: StandingScreen, parent: HTMLElement, cssClasses: strin
 type NavDelegate = NonNullable<HTMLIonNavElement['delegate']>;
 
 export const delegate: NavDelegate = {
-  attachViewToDom(parent, component, props, cssClasses) {
+  attachViewToDom(parent: HTMLElement, component, props: object | undefined, cssClasses) {
     const standing = standingByComponent.get(component as NavComponent);
     if (standing) {
       standingByComponent.delete(standing.component);

@@ -125,7 +125,7 @@ export function setRootComponent(component: NavComponent, props: object, viewIsR
 export function popTop(closed: (component: unknown) => void): Promise<void> {
   return withNav(async (el) => {
     if (!(await el.canGoBack())) return;
-    const closing = (await el.getActive())?.component;
+    const closing: unknown = (await el.getActive())?.component;
     await el.pop();
     closed(closing);
   });

@@ -40,7 +40,7 @@ vi.mock('@ionic/react', async (original) => ({
 
 /** Attaches a screen as @ionic/react's own delegate does: a new element, rendered apart. */
 const plainDelegate: Delegate = {
-  async attachViewToDom(parent, component, props, classes) {
+  async attachViewToDom(parent: HTMLElement, component, props: object | undefined, classes) {
     const el = document.createElement('div');
     el.classList.add(...(classes ?? []));
     parent.appendChild(el);

@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { debugLog } from './debugLog';
 
 defineToast();
 
@@ -66,7 +67,7 @@ export interface OverlayOpening {
   /** The overlay's element, once it exists. */
   attach(el: HTMLElement): void;
   /** Shown (or closed again): the next overlay may open. */
-  end(): void;
+  end: () => void;
 }
 
 let opening: { el: HTMLElement | null; done: Promise<void>; end: () => void } | null = null;
@@ -150,7 +151,7 @@ export async function showToast(message: string, position: 'bottom' | 'top' = 'b
   currentToast = toast;
   toast.onDidDismiss().then(() => {
     if (currentToast === toast) currentToast = null;
-  });
+  }).catch((error: unknown) => debugLog('toast close failed', String(error)));
   await toast.present();
 }
 
@@ -200,7 +201,7 @@ export class SnackBarQueue {
       this.showing = null;
       if (!this.closed) this.onCover?.(0);
       void this.next();
-    });
+    }).catch((error: unknown) => debugLog('snack bar close failed', String(error)));
     if (this.closed) return;
     await bar.present();
     if (!this.closed && this.showing === bar) this.onCover?.(heightCovered(bar));

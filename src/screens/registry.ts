@@ -104,7 +104,7 @@ export function registerScreens(screens: ScreenTable): void {
 
 function screen<N extends ScreenName>(name: N): ComponentType<ScreenProps[N]> {
   if (!table) throw new Error('screens not registered');
-  return table[name] as ComponentType<ScreenProps[N]>;
+  return table[name];
 }
 
 // Props may be left out only for screens that take none.

@@ -78,7 +78,7 @@ describe('a screen request', () => {
     ['a body that is not a JSON object', async () => answerOf('[1,2]')],
     ['a body that is not JSON', async () => answerOf('<html>')],
   ])('%s reaches the outcome as null and ends the busy state', async (_, send) => {
-    const { r, outcomes } = road(screen, send as () => Promise<ServiceResponse>);
+    const { r, outcomes } = road(screen, send);
     await screen.request(r);
     expect(outcomes).toEqual([null]);
     expect(screen.busy).toBe(false);

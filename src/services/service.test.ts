@@ -209,6 +209,7 @@ describe('failures', () => {
   test('the second service with a certificate nobody trusts is refused', async () => {
     const record = new InsertApplyPass({ data: [new Data({ uid: 'u1', PassNo: 'P1' })] });
     await expect(service.insertApplyPassDaily(record, 'insertApplyPass')).rejects.toMatchObject({
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- Vitest types its asymmetric matchers as any
       cause: { code: expect.stringMatching(/CERT/) },
     });
     expect(await mock.requests('insertApplyPass')).toHaveLength(0);

@@ -89,7 +89,7 @@ export async function readStoredLoginData(): Promise<JsonObject | null> {
 /** The stored user's fields as texts: a field that is missing or no text reads as "". */
 export function loginDataOf(stored: JsonObject): LoginData {
   const user = emptyLoginData();
-  for (const [key] of loginDataSource) if (typeof stored[key] === 'string') user[key] = stored[key] as string;
+  for (const [key] of loginDataSource) if (typeof stored[key] === 'string') user[key] = stored[key];
   return user;
 }
 

@@ -43,7 +43,7 @@ export const SMS = 0;
 export const EMAIL = 1;
 export type Channel = typeof SMS | typeof EMAIL;
 
-const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-\/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
 /** Tested from the start of the text; it need not reach the end. */
 export function isEmailValid(email: string): boolean {

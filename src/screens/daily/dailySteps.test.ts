@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applicantRecord, applicantRefusal, emptyApplicant, landlineFilter, lettersFilter, restoredApplicant, whomToMeetName } from './dailyApplicant';
+import { parseJsonObject } from '../../lib/json';
 import { emptyVisit, mobileFilter, restoredVisit, restoredVisitDate, visitRecord, visitRefusal, type VisitValues } from './dailyVisit';
 
 describe('step 1', () => {
@@ -29,7 +30,7 @@ describe('step 1', () => {
     const v = { applicantName: 'Meera', applicantAddress: 'Lake Road', designation: '', organisation: 'Varnel', landline: '' };
     const record = applicantRecord(v);
     expect(Object.keys(record)).toEqual(['applicantsName', 'applicantAddress', 'designation', 'organisation_name', 'landline_number']);
-    expect(restoredApplicant(JSON.parse(JSON.stringify(record)))).toEqual(v);
+    expect(restoredApplicant(parseJsonObject(JSON.stringify(record)))).toEqual(v);
     expect(restoredApplicant(null)).toEqual(emptyApplicant());
   });
 });

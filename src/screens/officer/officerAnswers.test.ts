@@ -41,7 +41,7 @@ describe('decision answers', () => {
     [{ status: '201', msg: 'taken' }, 'refused'],
     [null, 'failed'],
   ] as const)('%j is %s', (answer, kind) => {
-    expect(decisionOutcome(answer as Record<string, unknown> | null).kind).toBe(kind);
+    expect(decisionOutcome(answer).kind).toBe(kind);
   });
 });
 

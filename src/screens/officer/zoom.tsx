@@ -3,6 +3,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { imgUrl } from '../../settings';
 import { registerBackKey } from '../../platform/navigation';
+import { debugLog } from '../../platform/debugLog';
 import { pop, type ScreenProps } from '../registry';
 import { useDocumentPicture } from '../../platform/documentPicture';
 import { getDocument } from '../../services/service';
@@ -35,7 +36,7 @@ export function DetailScreen({ documentName, documentFolder }: Props) {
     const wrapper = view?.instance.wrapperComponent;
     if (!view || !wrapper || !size) return;
     const next = nextZoomStep(view.instance.state.scale, size, { w: wrapper.clientWidth, h: wrapper.clientHeight });
-    view.centerView(next, 200);
+    view.centerView(next, 200).catch((error: unknown) => debugLog('zoom step failed', String(error)));
   };
 
   return (

@@ -70,8 +70,8 @@ export abstract class PersonalDetailsStep extends FormStep {
     return null;
   }
   /** Reads what the restore needs beside the master data and the saved step. */
-  protected async readOwn(): Promise<() => void> {
-    return () => {};
+  protected readOwn(): Promise<() => void> {
+    return Promise.resolve(() => {});
   }
 
   override initState(): void {
