@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { PickedImage } from '../platform/camera';
 import type { ServiceResponse } from '../services/service';
 
@@ -49,10 +49,18 @@ function uploads() {
   return new DocumentUploads<1 | 2 | 3>({ prefix: '1_', tags: { 1: '_AdmCard_', 2: '_FIR_', 3: '_Challan_' } });
 }
 
+// The debug log's lines, kept for the tests that read them.
+let debug: MockInstance<typeof console.debug>;
+
 beforeEach(() => {
   pickImage.mockReset();
   uploadDocument.mockReset();
   presentToast.mockReset();
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  debug.mockRestore();
 });
 
 describe('DocumentUploads', () => {
@@ -110,15 +118,10 @@ describe('DocumentUploads', () => {
     ['a refused upload', () => Promise.resolve(ok(500)), 'upload _FIR_: HTTP 500'],
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'upload _FIR_ failed'],
   ])('the debug log names the tag and outcome of %s, never the file name or mobile number', async (_case, answer, line) => {
-    const logged: unknown[][] = [];
-    const debug = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args));
-    try {
-      pickImage.mockResolvedValue(picture);
-      uploadDocument.mockImplementation(answer);
-      await attach(uploads(), 2, '9876543210', day, gallery);
-    } finally {
-      debug.mockRestore();
-    }
+    pickImage.mockResolvedValue(picture);
+    uploadDocument.mockImplementation(answer);
+    await attach(uploads(), 2, '9876543210', day, gallery);
+    const logged: unknown[][] = debug.mock.calls;
     expect(logged.map(([first]) => first)).toEqual([line]);
     expect(JSON.stringify(logged)).not.toMatch(/9876543210|IMG|\.jpg|05012021/);
   });

@@ -24,6 +24,7 @@ function Picture({ address }: { address: string }) {
 }
 
 test('the picture shows from its blob: address, revoked when the screen goes', async () => {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   const createObjectURL = vi.fn(() => 'blob:https://localhost/1');
   const revokeObjectURL = vi.fn();
   Object.assign(URL, { createObjectURL, revokeObjectURL });
@@ -34,4 +35,7 @@ test('the picture shows from its blob: address, revoked when the screen goes', a
   expect(revokeObjectURL).not.toHaveBeenCalled();
   act(() => root.unmount());
   expect(revokeObjectURL).toHaveBeenCalledWith('blob:https://localhost/1');
+  // The debug log names the request, not the picture's address.
+  expect(debug.mock.calls).toEqual([['documents: HTTP 200']]);
+  debug.mockRestore();
 });

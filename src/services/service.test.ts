@@ -28,7 +28,7 @@ let mock: typeof MockControl;
 
 beforeAll(async () => {
   const { startMock } = await import('../../mock-backend/server');
-  const server = await startMock({ port: 0, tlsPort: 0 });
+  const server = await startMock({ port: 0, tlsPort: 0, quiet: true });
   close = server.close;
   vi.stubEnv('MOCK_PORT', String(server.httpPort));
   vi.stubEnv('VITE_BASE_URL', `http://localhost:${server.httpPort}/mobileservice.svc/`);
@@ -40,7 +40,9 @@ beforeAll(async () => {
   mock = await import('../../e2e/support/mock');
   // A first request warms the sockets and both sides' code, so that the short
   // time-out above measures requests, not a cold start on a busy machine.
+  const warmUpLog = vi.spyOn(console, 'debug').mockImplementation(() => {});
   await service.getmasterData('getmasterdata').catch(() => undefined);
+  warmUpLog.mockRestore();
   await mock.resetMock();
 });
 
