@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ServiceResponse } from '../services/service';
 import { ScreenState, type RequestRoad } from './screenState';
+import { StackPlace } from '../platform/stackPlace';
 
 class Probe extends ScreenState {
   busy = true;
@@ -15,7 +16,9 @@ class Probe extends ScreenState {
   }
   /** A back action that opened another screen over this one. */
   leaveBeneath(left = true): void {
-    this.left = left;
+    const place = new StackPlace();
+    if (left) place.cover(new StackPlace());
+    this.context = place;
   }
 }
 
