@@ -2,7 +2,7 @@ import { Component, type ContextType, type ReactNode } from 'react';
 import { SnackBarQueue } from '../platform/overlays';
 import { PlaceContext, pop, registerBackKey } from '../platform/navigation';
 import { debugLog } from '../platform/debugLog';
-import { closeQuestions } from '../widgets/confirmDialog';
+import { closeQuestions, closeSheets } from '../widgets/confirmDialog';
 import { decodeAnswer, type ServiceResponse } from '../services/service';
 import type { JsonObject } from '../lib/json';
 
@@ -170,8 +170,9 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
   /** The screen opens: at once, or when a screen built ahead slides in. */
   private opening(): void {
     if (this.gone) return;
-    // The screens beneath asked their questions of a user who has moved on.
+    // The screens beneath asked their questions, and opened their sheets, for a user who has moved on.
     closeQuestions();
+    closeSheets();
     this.mounted = true;
     this.unregisterBackKey = registerBackKey(this, () => this.onBackKey());
     this.initState();
