@@ -132,9 +132,9 @@ class FakeNav extends HTMLElement {
     let entering: View | undefined;
     if (call.insert) {
       const delegate = ownDelegateOnly ? plainDelegate : (call.opts?.delegate ?? this.delegate ?? plainDelegate);
-      const standing = new Set(this.children);
+      const inNav = new Set(this.children);
       const element = await delegate.attachViewToDom(this, call.insert.component, call.insert.params, ['ion-page', 'ion-page-invisible']);
-      entering = { component: call.insert.component, element, delegate, handedOver: standing.has(element) };
+      entering = { component: call.insert.component, element, delegate, handedOver: inNav.has(element) };
     }
     const removed = start === undefined ? [] : this.views.slice(start, start + count);
     if (n + (entering ? 1 : 0) - removed.length <= 0) throw new Error('navigation stack needs at least one root page');
@@ -177,7 +177,9 @@ let app: Root;
  */
 function screen(name: string) {
   return function Screen() {
-    const opening = useContext(navigation.PlaceContext)?.opening;
+    const place = useContext(navigation.PlaceContext);
+    if (place) placeOf.set(name, place);
+    const opening = place?.opening;
     useEffect(() => {
       let release: (() => void) | undefined;
       let gone = false;
@@ -217,6 +219,14 @@ function stack(): string {
   return navElement().views.map((v) => `${v.element.textContent}${v.handedOver ? '*' : ''}`).join(' ');
 }
 
+/** Each screen's place on the stack, by name. */
+const placeOf = new Map<string, { left: boolean }>();
+
+/** The screens on the stack whose place says the user has left them. */
+function leftOnStack(): string[] {
+  return stack().split(' ').map((name) => name.replace('*', '')).filter((name) => placeOf.get(name)?.left);
+}
+
 /** The screens built ahead, unseen. */
 function builtAhead(): string {
   return [...navElement().querySelectorAll('.screen-built-ahead')].map((el) => el.textContent).join(' ');
@@ -243,6 +253,7 @@ beforeEach(async () => {
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
   vi.resetModules();
   debugLines.mockReset().mockImplementation(() => {});
+  placeOf.clear();
   navigation = await import('./navigation');
   portalsRendered = (await import('./navDelegate')).currentPortals;
   Object.assign(screens, Object.fromEntries(['Root', 'A', 'B', 'L', 'M', 'S'].map((n) => [n, screen(n)])));
@@ -343,6 +354,7 @@ describe('the stack each order of calls leaves', () => {
     expect(stack()).toBe(expected);
     expect(builtAhead()).toBe(ahead);
     expect(leftOver()).toEqual([]);
+    expect(leftOnStack()).toEqual([]);
     expect(logged()).toEqual([]);
   });
 });
@@ -351,6 +363,8 @@ describe('a call that fails or never ends', () => {
   test.each([
     // The caller hears of it, the log says so, and the calls after it run.
     { ops: 'fails, push A, push B', stack: 'Root B', ahead: '', failed: 1, log: 'push failed' },
+    // What a failed push would have left beneath for good is the user's again.
+    { ops: 'fails, push A!', stack: 'Root', ahead: '', failed: 1, log: 'push failed' },
     { ops: 'push A, then, fails, pop, push B', stack: 'Root A B', ahead: '', failed: 1, log: 'pop failed' },
     // A screen built ahead whose push fails leaves nothing of it; it is built anew for the next tap.
     { ops: 'ahead S, …, fails, open', stack: 'Root', ahead: 'S', failed: 1, log: 'push failed' },
@@ -366,6 +380,7 @@ describe('a call that fails or never ends', () => {
     expect(stack()).toBe(expected);
     expect(builtAhead()).toBe(ahead);
     expect(leftOver()).toEqual([]);
+    expect(leftOnStack()).toEqual([]);
     expect(logged()).toEqual([`navigation: ${log}`]);
   });
 });

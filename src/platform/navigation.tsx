@@ -54,8 +54,11 @@ export function push<P extends object>(Page: Page<P>, props?: P, options: PushOp
 
 export function pop(): Promise<void> {
   discardBuiltAhead();
-  placePopped();
-  return popTop(screenClosed);
+  const undo = placePopped();
+  return popTop(screenClosed).catch((error: unknown) => {
+    undo();
+    throw error;
+  });
 }
 
 /**

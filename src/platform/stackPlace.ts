@@ -19,8 +19,8 @@ export class StackPlace {
     return this.popped || this.coveredBy !== null;
   }
 
-  pop(): void {
-    this.popped = true;
+  pop(popped = true): void {
+    this.popped = popped;
   }
 
   cover(by: StackPlace): void {
@@ -59,9 +59,16 @@ export function placeRooted(place: StackPlace): void {
   placePushed(place, true);
 }
 
-/** A pop is asked for: the top screen, if one lies beneath it, is left. */
-export function placePopped(): void {
-  if (places.filter((p) => !p.left).length > 1) places.pop()?.pop();
+/** A pop is asked for: the top screen, if one lies beneath it, is left. Gives what undoes it, for a pop that failed. */
+export function placePopped(): () => void {
+  const top = places[places.length - 1];
+  if (!top || places.filter((p) => !p.left).length <= 1) return () => {};
+  places.pop();
+  top.pop();
+  return () => {
+    top.pop(false);
+    places.push(top);
+  };
 }
 
 /** A push or new root failed: its screen never stood, and what it covered is the user's again. */
