@@ -22,14 +22,15 @@ let navCallsLeft = 0;
 let lastCall: Promise<void> = Promise.resolve();
 
 /**
- * How long one call may take, from its turn to its end (a transition, a screen
- * built ahead standing, the wait before it opens, all bounded themselves): past
- * it, the queue moves on, so that one call that never settles stops no other.
+ * How long one call may take, from its turn to its end (the wait before its
+ * screen opens, the screen built ahead taking its place, the transition; the
+ * first two bounded themselves): past it, the queue moves on, so that one call
+ * that never settles stops no other.
  */
 export const NAV_CALL_BOUND_MS = 10_000;
 
 /** `work`, or a failure once `ms` have passed without it settling. */
-export function bounded<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+function bounded<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} took more than ${ms} ms`)), ms);
@@ -85,7 +86,7 @@ export function attachNav(el: HTMLIonNavElement | null, root: NavComponent, root
   if (!el || started) return;
   started = el;
   navCallsLeft++;
-  const rooted = el.setRoot(root, rootProps, { animated: false, delegate }).then(
+  const rooted = bounded(el.setRoot(root, rootProps, { animated: false, delegate }), NAV_CALL_BOUND_MS, 'the first screen').then(
     () => undefined,
     (error: unknown) => debugLog('navigation: the first screen failed', String(error)),
   );
