@@ -186,3 +186,31 @@ for (const form of forms) {
     });
   }
 }
+
+// A sheet the user holds open on the step gone back to, while the accepted
+// answer arrives: it goes with its screen, and the result page's OK takes the tap.
+const heldSheets = [
+  { form: forms[0], sheet: 'the state pick-list', field: 'visitor3-state', opened: 'ion-modal.pick-list-modal' },
+  { form: forms[2], sheet: 'the duration sheet', field: 'daily2-duration', opened: 'ion-action-sheet' },
+];
+
+for (const { form, sheet, field: fieldId, opened } of heldSheets) {
+  test(`${form.name}: ${sheet} held open on the step before when the "200" arrives closes under the result page`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await form.fill(page);
+    const before = `${form.name}-step-${form.last - 1}`;
+    await answerOnPausedClock(page, form.method, async () => {
+      await form.submit(page);
+      await expect(busyBox(page, 'Please wait...')).toBeVisible();
+      await leave(page, form, form.leftBy.accepted);
+      await shown(page, before).getByTestId(fieldId).click();
+      await expect(page.locator(`${opened}:not(.overlay-hidden)`)).toBeVisible();
+    }, { json: { status: '200', [form.numberKey]: 'HELD/1', msg: 'Applied' } });
+    await page.clock.runFor(2100);
+    await page.clock.resume();
+    await expect(topScreen(page).getByText('Thank You')).toBeVisible();
+    await expect(page.locator(`${opened}:not(.overlay-hidden)`)).toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: 'OK' }).click();
+    await expect(homeScreen(page)).toBeVisible();
+  });
+}

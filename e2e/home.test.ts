@@ -91,6 +91,42 @@ test.describe('apply sheet', () => {
   });
 });
 
+// A hurried thumb presses the back key right after choosing a form in the
+// apply sheet: as the sheet starts closing, or once it has closed (the form
+// then opens). The key is the form's own: its exit confirmation asks.
+const keyMoments = {
+  'as the sheet starts closing': 'ionActionSheetWillDismiss',
+  'once the sheet has closed': 'ionActionSheetDidDismiss',
+} as const;
+const forms = [
+  { choice: 'Apply Other Pass', step1: 'visitor-step-1' },
+  { choice: 'Apply Daily Pass', step1: 'daily-step-1' },
+];
+
+for (const { choice, step1 } of forms) {
+  for (const [moment, when] of Object.entries(keyMoments)) {
+    test(`apply sheet: a back key pressed ${moment} after "${choice}" is the form's: it asks whether to exit`, async ({ page }) => {
+      await openHome(page);
+      await applyTile(page).click();
+      await sheet(page).getByRole('button', { name: choice }).evaluate(
+        (button: HTMLElement, when) =>
+          new Promise<void>((done) => {
+            const press = () => {
+              document.dispatchEvent(new Event('backbutton'));
+              done();
+            };
+            document.addEventListener(when, press, { once: true });
+            button.click();
+          }),
+        when,
+      );
+      await expect(page.getByTestId(step1).filter({ visible: true })).toBeVisible();
+      await expect(dialog(page).filter({ hasText: 'Are you sure you want to exit?' })).toBeVisible();
+      await expect(dialog(page)).toHaveCount(1);
+    });
+  }
+}
+
 test.describe('drawer', () => {
   test('the header shows the name, the last matching designation and the e-mail; the version row the installed version', async ({ page }) => {
     await startHome(page, { name: 'Anaïs Rao', designation: '7', email: 'a@b.gov' }, {

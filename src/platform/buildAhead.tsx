@@ -2,13 +2,13 @@ import {
   createContext, createElement, startTransition, useContext, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode,
 } from 'react';
 import type { NavComponent } from './navDelegate';
+import { PlaceContext, StackPlace } from './stackPlace';
 
 // A screen built ahead of its opening (while a sheet closes): it is rendered
 // unseen in pieces, each in a React transition and each drawn in a frame of
-// its own, so that no piece holds the page up for long; it opens later.
-
-/** For a screen built ahead: resolves when it opens. The screen takes the back key and does its opening work only then. */
-export const OpeningContext = createContext<Promise<void> | null>(null);
+// its own, so that no piece holds the page up for long; it opens later. Its
+// place's `opening` resolves when it opens: the screen takes the back key and
+// does its opening work only then.
 
 /** Runs `run` in a task of its own: a message, which nothing holds back as timers can be. */
 function inNextTask(run: () => void): void {
@@ -94,11 +94,12 @@ export function InTurn({ children }: { children: ReactNode }) {
   return shown ? children : null;
 }
 
-/** The screen `Page` built ahead: a first piece of its own, its InTurn pieces after it; `built` runs when all stand. */
-export function BuiltAhead<P extends object>({ Page, props, opening, built }: {
+/** The screen `Page` built ahead, on `place`: a first piece of its own, its InTurn pieces after it; `built` runs when all stand. */
+export function BuiltAheadPieces<P extends object>({ Page, props, opening, place, built }: {
   Page: ComponentType<P>;
   props: P;
   opening: Promise<void>;
+  place: StackPlace;
   built: () => void;
 }) {
   const [turns] = useState(() => {
@@ -106,30 +107,31 @@ export function BuiltAhead<P extends object>({ Page, props, opening, built }: {
     void opening.then(() => t.hurry());
     return t;
   });
-  // The screen opens in a task after the one that starts its transition, so that neither runs long.
-  const [opened] = useState(() => opening.then(() => new Promise<void>((resolve) => inNextTask(resolve))));
   return createElement(
     TurnsContext.Provider,
     { value: turns },
-    createElement(InTurn, null, createElement(OpeningContext.Provider, { value: opened }, createElement(Page, props))),
+    createElement(InTurn, null, createElement(PlaceContext.Provider, { value: place }, createElement(Page, props))),
   );
 }
 
-/** Once a screen built ahead is due to open, how long its pieces may take to stand before it shows all the same. */
-const STANDING_BOUND_MS = 1000;
+/** Once a screen built ahead is due to open, how long its pieces may take to stand in the page before it shows all the same. */
+export const BUILT_AHEAD_BOUND_MS = 1000;
 
 /**
  * `Page` to be built at once, unseen, in pieces: the component to hand IonNav,
- * and what its push waits for (its opening, then all of it standing, or the
- * bound, whichever comes first).
+ * its place on the stack, and what its push waits for (its opening, then all
+ * of it in the page, or the bound, whichever comes first).
  */
-export function builtAhead<P extends object>(Page: ComponentType<P>, opening: Promise<void>): {
+export function builtAheadComponent<P extends object>(Page: ComponentType<P>, opening: Promise<void>): {
   component: NavComponent;
+  place: StackPlace;
   viewIsReady: () => Promise<unknown>;
 } {
   let built!: () => void;
-  const standing = new Promise<void>((resolve) => (built = resolve));
-  const component: NavComponent = (p) => createElement(BuiltAhead<P>, { Page, props: p as P, opening, built });
-  const bound = () => new Promise<void>((resolve) => setTimeout(resolve, STANDING_BOUND_MS));
-  return { component, viewIsReady: () => opening.then(() => Promise.race([standing, bound()])) };
+  const inPage = new Promise<void>((resolve) => (built = resolve));
+  // The screen opens in a task after the one that starts its transition, so that neither runs long.
+  const place = new StackPlace(opening.then(() => new Promise<void>((resolve) => inNextTask(resolve))));
+  const component: NavComponent = (p) => createElement(BuiltAheadPieces<P>, { Page, props: p as P, opening, place, built });
+  const bound = () => new Promise<void>((resolve) => setTimeout(resolve, BUILT_AHEAD_BOUND_MS));
+  return { component, place, viewIsReady: () => opening.then(() => Promise.race([inPage, bound()])) };
 }

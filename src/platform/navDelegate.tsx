@@ -1,19 +1,14 @@
-import { createElement, type ComponentType, type ReactNode, type ReactPortal } from 'react';
+import type { ReactNode, ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 
 // How IonNav's screens reach the page: each is a React portal into the element
 // IonNav gives it, rendered beside the IonNav by NavHost. Every call that adds
 // a screen hands IonNav this delegate in its own options, so no delegate of
 // IonNav's (or of its React wrapper) ever builds one, and a screen built ahead
-// is handed over as it stands.
+// is handed over as it is.
 
 /** What IonNav is handed as a screen: called with the screen's props, it gives what the screen's element shows. */
 export type NavComponent = (props: object) => ReactNode;
-
-// IonNav calls the component as a plain function, which breaks hooks; wrap it.
-export function asNavComponent<P extends object>(Page: ComponentType<P>): NavComponent {
-  return (props) => createElement(Page, props as P);
-}
 
 const portals = new Map<HTMLElement, ReactPortal>();
 let portalList: ReactPortal[] = [];
@@ -45,30 +40,35 @@ export function currentPortals(): ReactPortal[] {
   return portalList;
 }
 
-/** A screen standing built, unseen, in an element of its own, for its push to hand to IonNav. */
-export interface StandingScreen {
+/** A screen built ahead, unseen, in an element of its own, for its push to hand to IonNav. */
+export interface BuiltAheadScreen {
   el: HTMLElement;
   component: NavComponent;
   /** It opens: from now on it takes the back key and does its opening work. */
   open: () => void;
 }
 
-const standingByComponent = new Map<NavComponent, StandingScreen>();
+const builtAheadByComponent = new Map<NavComponent, BuiltAheadScreen>();
 
-/** The next push of `screen.component` takes `screen` as it stands. */
-export function standReady(screen: StandingScreen): void {
-  standingByComponent.set(screen.component, screen);
+/** The next push of `screen.component` takes `screen` as it is built. */
+export function offerBuiltAhead(screen: BuiltAheadScreen): void {
+  builtAheadByComponent.set(screen.component, screen);
+}
+
+/** Whether `screen` is still offered: no push has taken it. */
+export function offered(screen: BuiltAheadScreen): boolean {
+  return builtAheadByComponent.get(screen.component) === screen;
 }
 
 /** `screen` goes unpushed (or is no longer waited for): its element and what it renders go. */
-export function withdraw(screen: StandingScreen): void {
-  if (standingByComponent.get(screen.component) === screen) standingByComponent.delete(screen.component);
+export function withdrawBuiltAhead(screen: BuiltAheadScreen): void {
+  if (offered(screen)) builtAheadByComponent.delete(screen.component);
   dropPortal(screen.el);
   screen.el.remove();
 }
 
 /** IonNav takes a screen built ahead: it shows, and opens, as any pushed screen does. */
-function handOver(screen: StandingScreen, parent: HTMLElement, cssClasses: string[]): HTMLElement {
+function handOver(screen: BuiltAheadScreen, parent: HTMLElement, cssClasses: string[]): HTMLElement {
   const { el } = screen;
   el.removeAttribute('style');
   el.className = '';
@@ -84,10 +84,10 @@ type NavDelegate = NonNullable<HTMLIonNavElement['delegate']>;
 
 export const delegate: NavDelegate = {
   attachViewToDom(parent: HTMLElement, component, props: object | undefined, cssClasses) {
-    const standing = standingByComponent.get(component as NavComponent);
-    if (standing) {
-      standingByComponent.delete(standing.component);
-      return Promise.resolve(handOver(standing, parent, cssClasses ?? []));
+    const builtAhead = builtAheadByComponent.get(component as NavComponent);
+    if (builtAhead) {
+      builtAheadByComponent.delete(builtAhead.component);
+      return Promise.resolve(handOver(builtAhead, parent, cssClasses ?? []));
     }
     const el = document.createElement('div');
     if (cssClasses) el.classList.add(...cssClasses);

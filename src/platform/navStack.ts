@@ -1,4 +1,5 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
+import { debugLog } from './debugLog';
 import { delegate, type NavComponent } from './navDelegate';
 
 // The stack as IonNav holds it. The app's calls reach IonNav one after another,
@@ -20,18 +21,60 @@ export function currentNav(): HTMLIonNavElement | null {
 let navCallsLeft = 0;
 let lastCall: Promise<void> = Promise.resolve();
 
+/**
+ * How long one call may take, from its turn to its end (the wait before its
+ * screen opens, the screen built ahead taking its place, the transition; the
+ * first two bounded themselves): past it, the queue moves on, so that one call
+ * that never settles stops no other.
+ */
+export const NAV_CALL_BOUND_MS = 10_000;
+
+/** `work`, or a failure once `ms` have passed without it settling. */
+function bounded<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took more than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** How long a push or new root waits for its `after` (a sheet's close, the splash's 3 s) before its screen opens all the same. */
+export const AFTER_BOUND_MS = 5_000;
+
+/** `after`, bounded: it resolves however `after` ends, once it has ended or the bound has passed (logged). */
+export function boundedWait(after: Promise<void>): Promise<void> {
+  return bounded(after, AFTER_BOUND_MS, 'the wait before a screen opens').catch((error: unknown) =>
+    debugLog('navigation: the wait before a screen opens failed', String(error)),
+  );
+}
+
 function settled(): void {
   navCallsLeft--;
   dropUnreachable();
   runWhenIdle();
 }
 
-/** Runs `fn` on the nav element once every call made before it has settled. */
-export function withNav(fn: (el: HTMLIonNavElement) => Promise<unknown> | void): Promise<void> {
+/**
+ * Runs `fn` on the nav element once every call made before it has settled.
+ * A failure (or a call past its bound) is logged and rejects the result; the
+ * calls after it run all the same.
+ */
+export function withNav(what: string, fn: (el: HTMLIonNavElement) => Promise<unknown> | void): Promise<void> {
   navCallsLeft++;
-  const call = lastCall.then(() => navElement).then(fn).then(() => undefined, () => undefined).then(settled);
-  lastCall = call;
-  return call;
+  const ended = lastCall
+    .then(() => navElement)
+    .then((el) => bounded(Promise.resolve(fn(el)), NAV_CALL_BOUND_MS, what))
+    .then(
+      () => ({ failed: false, error: undefined as unknown }),
+      (error: unknown) => {
+        debugLog(`navigation: ${what} failed`, String(error));
+        return { failed: true, error };
+      },
+    );
+  lastCall = ended.then(settled);
+  return lastCall.then(() => ended).then(({ failed, error }) => {
+    if (failed) throw error;
+  });
 }
 
 /**
@@ -43,7 +86,10 @@ export function attachNav(el: HTMLIonNavElement | null, root: NavComponent, root
   if (!el || started) return;
   started = el;
   navCallsLeft++;
-  const rooted = el.setRoot(root, rootProps, { animated: false, delegate }).then(() => undefined, () => undefined);
+  const rooted = bounded(el.setRoot(root, rootProps, { animated: false, delegate }), NAV_CALL_BOUND_MS, 'the first screen').then(
+    () => undefined,
+    (error: unknown) => debugLog('navigation: the first screen failed', String(error)),
+  );
   navReady(rooted.then(() => el));
   void rooted.then(settled);
 }
@@ -58,12 +104,13 @@ function dropUnreachable(): void {
   const top = unreachableBeneath;
   if (navCallsLeft > 0 || top === null) return;
   unreachableBeneath = null;
-  void withNav(async (el) => {
+  // A failure is logged; nobody waits for this call.
+  withNav('dropping the screens beneath', async (el) => {
     const length = await el.getLength();
     const views = await Promise.all(Array.from({ length }, (_, i) => el.getByIndex(i)));
     const index = views.indexOf(top as (typeof views)[number]);
     if (index > 0) await el.removeIndex(0, index, { animated: false });
-  });
+  }).catch(() => undefined);
 }
 
 // Work that waits until the stack stands still: no call runs or waits, nothing is left to drop.
@@ -113,17 +160,17 @@ export function pushComponent(component: NavComponent, props: object, options: P
       if (hasCompleted && enteringView) unreachableBeneath = enteringView;
     }
     : undefined;
-  return withNav((el) => el.push(component, props, { ...animation, delegate, ...(viewIsReady ? { viewIsReady } : {}) }, opened));
+  return withNav('push', (el) => el.push(component, props, { ...animation, delegate, ...(viewIsReady ? { viewIsReady } : {}) }, opened));
 }
 
 /** Replaces the whole stack by `component`. */
 export function setRootComponent(component: NavComponent, props: object, viewIsReady?: ViewIsReady): Promise<void> {
-  return withNav((el) => el.setRoot(component, props, { animated: false, delegate, ...(viewIsReady ? { viewIsReady } : {}) }));
+  return withNav('new root', (el) => el.setRoot(component, props, { animated: false, delegate, ...(viewIsReady ? { viewIsReady } : {}) }));
 }
 
 /** Closes the top screen, if one lies beneath it; `closed` is told which screen closed. */
 export function popTop(closed: (component: unknown) => void): Promise<void> {
-  return withNav(async (el) => {
+  return withNav('pop', async (el) => {
     if (!(await el.canGoBack())) return;
     const closing: unknown = (await el.getActive())?.component;
     await el.pop();

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, createElement, useContext, useEffect, type ReactNode } from 'react';
+import { act, createElement, useContext, useEffect, type ReactNode, type ReactPortal } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 // The stack's rules on a small stand-in for IonNav that runs its calls one at
 // a time, as IonNav does (an attach, the entering view's wait, a 300 ms
 // transition), and, as IonNav does, drops every queued call when one fails.
+// It can be told to fail its next call before the attach, or to never settle it.
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -58,6 +59,8 @@ const roots = new Map<HTMLElement, Root>();
 
 /** Like an IonNav that attaches every screen through a delegate of its own, whatever a call says. */
 let ownDelegateOnly = false;
+/** What the next call the nav runs does instead of its work. */
+let nextCall: 'fails' | 'hangs' | null = null;
 
 class FakeNav extends HTMLElement {
   delegate?: Delegate;
@@ -116,6 +119,10 @@ class FakeNav extends HTMLElement {
   }
 
   private async run(call: Call): Promise<void> {
+    const instead = nextCall;
+    nextCall = null;
+    if (instead === 'fails') throw new Error('the nav failed');
+    if (instead === 'hangs') await new Promise(() => {});
     const n = this.views.length;
     const leaving = this.views[n - 1];
     let start = call.removeStart;
@@ -125,9 +132,9 @@ class FakeNav extends HTMLElement {
     let entering: View | undefined;
     if (call.insert) {
       const delegate = ownDelegateOnly ? plainDelegate : (call.opts?.delegate ?? this.delegate ?? plainDelegate);
-      const standing = new Set(this.children);
+      const inNav = new Set(this.children);
       const element = await delegate.attachViewToDom(this, call.insert.component, call.insert.params, ['ion-page', 'ion-page-invisible']);
-      entering = { component: call.insert.component, element, delegate, handedOver: standing.has(element) };
+      entering = { component: call.insert.component, element, delegate, handedOver: inNav.has(element) };
     }
     const removed = start === undefined ? [] : this.views.slice(start, start + count);
     if (n + (entering ? 1 : 0) - removed.length <= 0) throw new Error('navigation stack needs at least one root page');
@@ -158,7 +165,6 @@ function FakeIonNav({ ref, ...props }: { ref: (el: HTMLIonNavElement | null) => 
 stubs.IonNav = FakeIonNav as (props: object) => ReactNode;
 
 type Navigation = typeof import('./navigation');
-type BuildAhead = typeof import('./buildAhead');
 
 let navigation: Navigation;
 let host: HTMLElement;
@@ -169,9 +175,11 @@ let app: Root;
  * itself, except "Root", which (as a first step does while Next opens step 2)
  * does nothing with it.
  */
-function screen(name: string, { OpeningContext }: BuildAhead) {
+function screen(name: string) {
   return function Screen() {
-    const opening = useContext(OpeningContext);
+    const place = useContext(navigation.PlaceContext);
+    if (place) placeOf.set(name, place);
+    const opening = place?.opening;
     useEffect(() => {
       let release: (() => void) | undefined;
       let gone = false;
@@ -211,18 +219,44 @@ function stack(): string {
   return navElement().views.map((v) => `${v.element.textContent}${v.handedOver ? '*' : ''}`).join(' ');
 }
 
-/** The screens standing built ahead, unseen. */
+/** Each screen's place on the stack, by name. */
+const placeOf = new Map<string, { left: boolean }>();
+
+/** The screens on the stack whose place says the user has left them. */
+function leftOnStack(): string[] {
+  return stack().split(' ').map((name) => name.replace('*', '')).filter((name) => placeOf.get(name)?.left);
+}
+
+/** The screens built ahead, unseen. */
 function builtAhead(): string {
   return [...navElement().querySelectorAll('.screen-built-ahead')].map((el) => el.textContent).join(' ');
 }
+
+/** What is in the nav element and rendered into it beside the stack's screens and those built ahead. */
+function leftOver(): string[] {
+  const kept = new Set<Element>([...navElement().views.map((v) => v.element), ...navElement().querySelectorAll('.screen-built-ahead')]);
+  const elements = [...navElement().children].filter((el) => !kept.has(el)).map((el) => `element ${el.textContent}`);
+  const portals = portalsRendered().filter((p) => !kept.has(p.containerInfo as Element)).map(() => 'portal');
+  return [...elements, ...portals];
+}
+
+/** The navigation's debug-log lines. */
+function logged(): string[] {
+  return debugLines.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('navigation'));
+}
+
+let portalsRendered: () => Array<ReactPortal & { containerInfo?: unknown }>;
+const debugLines = vi.spyOn(console, 'debug');
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
   vi.resetModules();
+  debugLines.mockReset().mockImplementation(() => {});
+  placeOf.clear();
   navigation = await import('./navigation');
-  const buildAhead = await import('./buildAhead');
-  Object.assign(screens, Object.fromEntries(['Root', 'A', 'B', 'L', 'M', 'S'].map((n) => [n, screen(n, buildAhead)])));
+  portalsRendered = (await import('./navDelegate')).currentPortals;
+  Object.assign(screens, Object.fromEntries(['Root', 'A', 'B', 'L', 'M', 'S'].map((n) => [n, screen(n)])));
   host = document.createElement('div');
   document.body.appendChild(host);
   app = createRoot(host);
@@ -232,6 +266,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   ownDelegateOnly = false;
+  nextCall = null;
   act(() => app.unmount());
   host.remove();
   vi.unstubAllGlobals();
@@ -242,29 +277,46 @@ const screens: Record<string, () => ReactNode> = {};
 
 /**
  * Runs `ops` in order: "push X" ("push X!" for a screen that leaves nothing
- * beneath), "pop", "root X", "prepare S" ("prepare S!"), "open" and "cancel"
- * (of the prepared screen), "key" (the back key); all in the same task, except
- * "…" (the stack stands still) and "then" (the call before has settled).
+ * beneath; "push X+" to open after a 300 ms wait, as after a sheet's close;
+ * "push X~" after a wait that never ends), "pop", "root X", "ahead S" ("ahead
+ * S!": S built ahead for the top screen to push), "open" and "cancel" (of S),
+ * "key" (the back key), "fails" and "hangs" (what the nav's next call does);
+ * all in the same task, except "…" (the stack stands still), "then" (the call
+ * before has settled) and "Ns" (N seconds pass). Gives how many calls failed.
  */
-async function run(ops: string): Promise<void> {
-  let prepared: ReturnType<Navigation['prepare']> | null = null;
+async function run(ops: string): Promise<number> {
+  let ahead: ReturnType<Navigation['buildAhead']> | null = null;
   let last: Promise<void> = Promise.resolve();
+  let failed = 0;
+  const made = (call: Promise<void>) => {
+    call.catch(() => failed++);
+    return call;
+  };
   for (const op of ops.split(', ')) {
     const [verb, arg = ''] = op.split(' ');
-    const name = arg.replace('!', '');
-    const drops = { dropsBeneath: arg.endsWith('!') };
+    const name = arg.replace(/[!+~]$/, '');
+    const options = {
+      dropsBeneath: arg.endsWith('!'),
+      after: arg.endsWith('+') ? new Promise<void>((resolve) => setTimeout(resolve, 300)) : arg.endsWith('~') ? new Promise<void>(() => {}) : undefined,
+    };
     if (verb === '…') await settle();
     else if (verb === 'then') await settled(last);
-    else if (verb === 'push') last = navigation.push(screens[name], {}, drops);
-    else if (verb === 'pop') last = navigation.pop();
-    else if (verb === 'root') last = navigation.setRoot(screens[name]);
-    else if (verb === 'prepare') prepared = navigation.prepare(screens[name], {}, drops);
-    else if (verb === 'open') last = prepared!.open();
-    else if (verb === 'cancel') prepared!.cancel();
-    else if (verb === 'key') backKey();
-    else throw new Error(`unknown step ${op}`);
+    else if (/^\d+s$/.test(verb)) await act(() => vi.advanceTimersByTimeAsync(parseInt(verb) * 1000));
+    // The calls a tap or key makes, and what React renders of them.
+    else act(() => {
+      if (verb === 'push') last = made(navigation.push(screens[name], {}, options));
+      else if (verb === 'pop') last = made(navigation.pop());
+      else if (verb === 'root') last = made(navigation.setRoot(screens[name]));
+      else if (verb === 'ahead') ahead = navigation.buildAhead(screens[name], {}, options);
+      else if (verb === 'open') last = made(ahead!.open());
+      else if (verb === 'cancel') ahead!.cancel();
+      else if (verb === 'key') backKey();
+      else if (verb === 'fails' || verb === 'hangs') nextCall = verb;
+      else throw new Error(`unknown step ${op}`);
+    });
   }
   await settle();
+  return failed;
 }
 
 describe('the stack each order of calls leaves', () => {
@@ -278,38 +330,68 @@ describe('the stack each order of calls leaves', () => {
     { ops: 'push A!, push B', stack: 'A B', ahead: '' },
     { ops: 'push A!, then, root L, push M', stack: 'L M', ahead: '' },
     { ops: 'push A!, then, push B, pop', stack: 'A', ahead: '' },
-    // A screen prepared for the top screen: built unseen, handed over by its push, built again once it has closed.
-    { ops: 'prepare S', stack: 'Root', ahead: 'S' },
-    { ops: 'prepare S, …, open', stack: 'Root S*', ahead: '' },
-    { ops: 'prepare S, …, open, pop', stack: 'Root', ahead: 'S' },
-    { ops: 'prepare S, …, open, …, pop', stack: 'Root', ahead: 'S' },
-    { ops: 'prepare S, …, open, …, pop, …, open', stack: 'Root S*', ahead: '' },
-    { ops: 'prepare S, open', stack: 'Root S', ahead: '' },
-    { ops: 'prepare S, open, …, pop', stack: 'Root', ahead: 'S' },
-    { ops: 'prepare S!, …, open', stack: 'S*', ahead: '' },
-    // A back key pressed while the prepared screen opens is that screen's.
-    { ops: 'prepare S, …, open, key', stack: 'Root', ahead: 'S' },
-    { ops: 'prepare S, …, open, …, key', stack: 'Root', ahead: 'S' },
+    // A screen built ahead for the top screen: handed over by its push, built again once it has closed.
+    { ops: 'ahead S', stack: 'Root', ahead: 'S' },
+    { ops: 'ahead S, …, open', stack: 'Root S*', ahead: '' },
+    { ops: 'ahead S, …, open, pop', stack: 'Root', ahead: 'S' },
+    { ops: 'ahead S, …, open, …, pop', stack: 'Root', ahead: 'S' },
+    { ops: 'ahead S, …, open, …, pop, …, open', stack: 'Root S*', ahead: '' },
+    { ops: 'ahead S, open', stack: 'Root S', ahead: '' },
+    { ops: 'ahead S, open, …, pop', stack: 'Root', ahead: 'S' },
+    { ops: 'ahead S!, …, open', stack: 'S*', ahead: '' },
+    // A back key pressed while a screen built ahead opens is that screen's.
+    { ops: 'ahead S, …, open, key', stack: 'Root', ahead: 'S' },
+    { ops: 'ahead S, …, open, …, key', stack: 'Root', ahead: 'S' },
+    { ops: 'push A+, key', stack: 'Root', ahead: '' },
     // Any other push, pop or new root throws it away, for good; so does a cancel.
-    { ops: 'prepare S, …, push A', stack: 'Root A', ahead: '' },
-    { ops: 'prepare S, …, push A, …, pop', stack: 'Root', ahead: '' },
-    { ops: 'prepare S, …, root L', stack: 'L', ahead: '' },
-    { ops: 'prepare S, …, cancel', stack: 'Root', ahead: '' },
-    { ops: 'prepare S, …, open, cancel, …, pop', stack: 'Root', ahead: '' },
+    { ops: 'ahead S, …, push A', stack: 'Root A', ahead: '' },
+    { ops: 'ahead S, …, push A, …, pop', stack: 'Root', ahead: '' },
+    { ops: 'ahead S, …, root L', stack: 'L', ahead: '' },
+    { ops: 'ahead S, …, cancel', stack: 'Root', ahead: '' },
+    { ops: 'ahead S, …, open, cancel, …, pop', stack: 'Root', ahead: '' },
   ])('$ops: $stack', async ({ ops, stack: expected, ahead }) => {
-    await run(ops);
+    expect(await run(ops)).toBe(0);
     expect(stack()).toBe(expected);
     expect(builtAhead()).toBe(ahead);
+    expect(leftOver()).toEqual([]);
+    expect(leftOnStack()).toEqual([]);
+    expect(logged()).toEqual([]);
   });
 });
 
-test('an IonNav that builds every screen through a delegate of its own still opens a prepared screen, built anew', async () => {
-  const prepared = navigation.prepare(screens.S);
+describe('a call that fails or never ends', () => {
+  test.each([
+    // The caller hears of it, the log says so, and the calls after it run.
+    { ops: 'fails, push A, push B', stack: 'Root B', ahead: '', failed: 1, log: 'push failed' },
+    // What a failed push would have left beneath for good is the user's again.
+    { ops: 'fails, push A!', stack: 'Root', ahead: '', failed: 1, log: 'push failed' },
+    { ops: 'push A, then, fails, pop, push B', stack: 'Root A B', ahead: '', failed: 1, log: 'pop failed' },
+    // A screen built ahead whose push fails leaves nothing of it; it is built anew for the next tap.
+    { ops: 'ahead S, …, fails, open', stack: 'Root', ahead: 'S', failed: 1, log: 'push failed' },
+    { ops: 'ahead S, …, fails, open, …, open', stack: 'Root S*', ahead: '', failed: 1, log: 'push failed' },
+    // A wait before an opening that never ends is bounded: the screen opens, and the calls after it run.
+    { ops: 'push A~, push B, 5s', stack: 'Root A B', ahead: '', failed: 0, log: 'the wait before a screen opens failed' },
+    { ops: 'push A~, key, 5s', stack: 'Root', ahead: '', failed: 0, log: 'the wait before a screen opens failed' },
+    // A call that never settles is bounded too: its caller and the back key are freed.
+    { ops: 'hangs, push A, 10s', stack: 'Root', ahead: '', failed: 1, log: 'push failed' },
+    { ops: 'ahead S, …, hangs, open, key, 10s', stack: 'Root', ahead: 'S', failed: 1, log: 'push failed' },
+  ])('$ops: $stack', async ({ ops, stack: expected, ahead, failed, log }) => {
+    expect(await run(ops)).toBe(failed);
+    expect(stack()).toBe(expected);
+    expect(builtAhead()).toBe(ahead);
+    expect(leftOver()).toEqual([]);
+    expect(leftOnStack()).toEqual([]);
+    expect(logged()).toEqual([`navigation: ${log}`]);
+  });
+});
+
+test('an IonNav that builds every screen through a delegate of its own still opens a screen built ahead, built anew', async () => {
+  const ahead = navigation.buildAhead(screens.S);
   await settle();
   expect(builtAhead()).toBe('S');
   ownDelegateOnly = true;
   let opened = false;
-  void prepared.open().then(() => (opened = true));
+  act(() => void ahead.open().then(() => (opened = true)));
   await settle();
   expect(opened).toBe(true);
   expect(stack()).toBe('Root S');

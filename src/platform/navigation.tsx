@@ -3,31 +3,62 @@ import { IonNav } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { dismissTopOverlay, topOverlay } from './overlays';
-import { builtAhead } from './buildAhead';
+import { builtAheadComponent } from './buildAhead';
 import { startBrowserBackKeys } from './browserBackKeys';
-import { asNavComponent, currentPortals, watchPortals } from './navDelegate';
-import { attachNav, popTop, pushComponent, setRootComponent, type PushOptions } from './navStack';
-import { discardPrepared, prepareScreen, screenClosed, type Prepared } from './prepared';
+import { currentPortals, watchPortals, type NavComponent } from './navDelegate';
+import { attachNav, boundedWait, popTop, pushComponent, setRootComponent, type PushOptions } from './navStack';
+import { buildAheadPush, discardBuiltAhead, screenClosed, type BuiltAheadPush } from './builtAheadPush';
+import { onPlace, placeFailed, placePopped, placePushed, placeRooted, StackPlace } from './stackPlace';
 
 // The app's one navigation stack, on IonNav: push (a new instance every time),
 // pop and replace the root. The top screen's back-key handler decides what the
-// hardware back key does.
+// hardware back key does. Each screen knows its place on the stack
+// (`PlaceContext`), and from it whether the user has left it.
 
 export type { PushOptions } from './navStack';
-export type { Prepared } from './prepared';
+export type { BuiltAheadPush } from './builtAheadPush';
+export { PlaceContext, type StackPlace } from './stackPlace';
 
 type Page<P> = ComponentType<P>;
 
+/** The component to hand IonNav for `Page`, and its place: with `after`, built at once, unseen, to open once `after` has resolved. */
+function placed<P extends object>(Page: Page<P>, after: Promise<void> | undefined): {
+  component: NavComponent;
+  place: StackPlace;
+  viewIsReady?: () => Promise<unknown>;
+} {
+  if (after) return builtAheadComponent(Page, boundedWait(after));
+  const place = new StackPlace();
+  return { component: onPlace(Page, place), place };
+}
+
+/** A push or new root that fails leaves what it covered to the user. */
+function failsWith(call: Promise<void>, place: StackPlace): Promise<void> {
+  return call.catch((error: unknown) => {
+    placeFailed(place);
+    throw error;
+  });
+}
+
+/**
+ * Pushes `Page`; with `after`, it is built at once, unseen, and opens once
+ * `after` has resolved, and a back key pressed until it has opened is its own.
+ */
 export function push<P extends object>(Page: Page<P>, props?: P, options: PushOptions = {}): Promise<void> {
-  discardPrepared();
-  if (!options.after) return pushComponent(asNavComponent(Page), props ?? {}, options);
-  const { component, viewIsReady } = builtAhead(Page, options.after);
-  return pushComponent(component, props ?? {}, options, viewIsReady);
+  discardBuiltAhead();
+  const { component, place, viewIsReady } = placed(Page, options.after);
+  placePushed(place, options.dropsBeneath ?? false);
+  const pushed = failsWith(pushComponent(component, props ?? {}, options, viewIsReady), place);
+  return options.after ? keepBackKeyFor(pushed) : pushed;
 }
 
 export function pop(): Promise<void> {
-  discardPrepared();
-  return popTop(screenClosed);
+  discardBuiltAhead();
+  const undo = placePopped();
+  return popTop(screenClosed).catch((error: unknown) => {
+    undo();
+    throw error;
+  });
 }
 
 /**
@@ -35,22 +66,21 @@ export function pop(): Promise<void> {
  * built at once, unseen, and replaces the stack once `after` has resolved.
  */
 export function setRoot<P extends object>(Page: Page<P>, props?: P, options: { after?: Promise<void> } = {}): Promise<void> {
-  discardPrepared();
-  const { after } = options;
-  if (!after) return setRootComponent(asNavComponent(Page), props ?? {});
-  const { component, viewIsReady } = builtAhead(Page, after);
-  return setRootComponent(component, props ?? {}, viewIsReady);
+  discardBuiltAhead();
+  const { component, place, viewIsReady } = placed(Page, options.after);
+  placeRooted(place);
+  return failsWith(setRootComponent(component, props ?? {}, viewIsReady), place);
 }
 
 /**
- * `Page`, for the top screen to push next: built now, unseen, in pieces, once
- * the stack stands still, so that the push has nothing left to build. Any
- * other push, pop or new root throws it away; after its screen has closed
- * again by a pop, it is built anew. A back key pressed while it opens is its own.
+ * `Page`, for the top screen to push next, built ahead: now, unseen, in
+ * pieces, once the stack stands still, so that the push has nothing left to
+ * build. Any other push, pop or new root throws it away; after its screen has
+ * closed again by a pop, it is built anew. A back key pressed while it opens is its own.
  */
-export function prepare<P extends object>(Page: Page<P>, props?: P, options: PushOptions = {}): Prepared {
-  const prepared = prepareScreen(Page, props ?? ({} as P), options);
-  return { open: () => keepBackKeyFor(prepared.open()), cancel: () => prepared.cancel() };
+export function buildAhead<P extends object>(Page: Page<P>, props?: P, options: PushOptions = {}): BuiltAheadPush {
+  const built = buildAheadPush(Page, props ?? ({} as P), options);
+  return { open: () => keepBackKeyFor(built.open()), cancel: () => built.cancel() };
 }
 
 // Back-key handlers, one per mounted screen, in the order the screens were
@@ -113,9 +143,11 @@ else if (typeof window !== 'undefined') startBrowserBackKeys();
 export function NavHost<P extends object>({ Root, rootProps }: { Root: Page<P>; rootProps?: P }) {
   const screens = useSyncExternalStore(watchPortals, currentPortals);
   // Made once: a new root or props would replace the whole stack.
-  const [navProps] = useState(() => ({
-    ref: (el: HTMLIonNavElement | null) => attachNav(el, asNavComponent(Root), rootProps ?? {}),
-    animated: true,
-  }));
+  const [navProps] = useState(() => {
+    const place = new StackPlace();
+    placeRooted(place);
+    const root = onPlace(Root, place);
+    return { ref: (el: HTMLIonNavElement | null) => attachNav(el, root, rootProps ?? {}), animated: true };
+  });
   return createElement(Fragment, null, createElement(IonNav, navProps), screens);
 }

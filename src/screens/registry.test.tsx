@@ -14,7 +14,7 @@ vi.mock('../platform/navigation', async (original) => ({
   push: async () => {},
   setRoot: async () => {},
   pop: async () => void nav.pops++,
-  prepare: () => ({ open: async () => {}, cancel: () => {} }),
+  buildAhead: () => ({ open: async () => {}, cancel: () => {} }),
 }));
 
 const { screenTable } = await import('./screenTable');

@@ -118,8 +118,8 @@ export function push<N extends ScreenName>(name: N, ...[props, options]: Args<N,
 }
 
 /** The named screen, for the top screen to push next: built ahead, unseen; its `open` pushes it. */
-export function prepare<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: PushOptions]>): navigation.Prepared {
-  return navigation.prepare(screen(name), props as ScreenProps[N], { ...options, dropsBeneath: leavesNothingBeneath[name] });
+export function buildAhead<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: PushOptions]>): navigation.BuiltAheadPush {
+  return navigation.buildAhead(screen(name), props as ScreenProps[N], { ...options, dropsBeneath: leavesNothingBeneath[name] });
 }
 
 /** Replaces the whole stack by a new instance of the named screen. */

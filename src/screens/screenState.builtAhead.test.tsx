@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, createElement, useEffect, useState, type ReactNode } from 'react';
+import { act, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BuiltAhead, InTurn } from '../platform/buildAhead';
+import { BuiltAheadPieces, InTurn } from '../platform/buildAhead';
+import { StackPlace } from '../platform/stackPlace';
 import { ScreenState } from './screenState';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -59,6 +60,11 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** `Page` built ahead, opening once `opening` resolves. */
+function builtAhead(Page: ComponentType<object>, opening: Promise<void>, built: () => void): ReactNode {
+  return createElement(BuiltAheadPieces, { Page, props: {}, opening, place: new StackPlace(opening), built });
+}
+
 /** Lets React, the frames and the tasks between the pieces run. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await act(() => vi.advanceTimersByTimeAsync(20));
@@ -68,7 +74,7 @@ describe('a screen built ahead', () => {
   test('stands whole in the page, piece by piece, before it opens; it opens only when told', async () => {
     const opening = deferred();
     const built = vi.fn();
-    act(() => root.render(createElement(BuiltAhead, { Page: Probe, props: {}, opening: opening.promise, built })));
+    act(() => root.render(builtAhead(Probe, opening.promise, built)));
     await settle();
     expect(host.querySelector('#page #first')).not.toBeNull();
     expect(host.querySelector('#page #second')).not.toBeNull();
@@ -86,7 +92,7 @@ describe('a screen built ahead', () => {
 
   test('gone before it opened: it neither opens nor disposes of what it never set up', async () => {
     const opening = deferred();
-    act(() => root.render(createElement(BuiltAhead, { Page: Probe, props: {}, opening: opening.promise, built: () => {} })));
+    act(() => root.render(builtAhead(Probe, opening.promise, () => {})));
     await settle();
     act(() => root.render(null));
     opening.resolve();
@@ -108,7 +114,7 @@ describe('a screen built ahead', () => {
       );
     }
     const built = vi.fn();
-    act(() => root.render(createElement(BuiltAhead, { Page: Shrinking, props: {}, opening: deferred().promise, built })));
+    act(() => root.render(builtAhead(Shrinking, deferred().promise, built)));
     await settle();
     expect(host.querySelector('#last')).not.toBeNull();
     expect(host.querySelector('#gone')).toBeNull();

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ServiceResponse } from '../services/service';
 import { ScreenState, type RequestRoad } from './screenState';
+import { StackPlace, placePushed, placeRooted } from '../platform/stackPlace';
+import * as navigation from '../platform/navigation';
 
 class Probe extends ScreenState {
   busy = true;
@@ -15,7 +17,9 @@ class Probe extends ScreenState {
   }
   /** A back action that opened another screen over this one. */
   leaveBeneath(left = true): void {
-    this.left = left;
+    const place = new StackPlace();
+    if (left) place.cover(new StackPlace());
+    this.context = place;
   }
 }
 
@@ -163,5 +167,32 @@ describe('a screen request', () => {
     const { r } = road(screen, async () => answerOf('{}'), { outcome: () => 'continue' });
     await screen.request(r);
     expect(screen.busy).toBe(true);
+  });
+});
+
+describe('whether the screen is still the user\'s, as the stack says', () => {
+  const Other = () => null;
+  test.each([
+    ['the back key it did not override (a pop)', (s: Probe) => s.onBackKey(), false],
+    ['a push after which nothing beneath shows again', () => void navigation.push(Other, {}, { dropsBeneath: true }), false],
+    ['a new root', () => void navigation.setRoot(Other), false],
+    ['a push of a screen that a pop closes again', () => void navigation.push(Other), true],
+    ['a push and that screen\'s pop', () => {
+      void navigation.push(Other);
+      void navigation.pop();
+    }, true],
+  ])('left by %s while its action is on its way: the outcome is told, and sees whether the screen is the user\'s', async (_, leave, here) => {
+    const place = new StackPlace();
+    placeRooted(new StackPlace());
+    placePushed(place, false);
+    screen.context = place;
+    let answer!: (r: ServiceResponse) => void;
+    const seen: boolean[] = [];
+    const { r } = road(screen, () => new Promise((resolve) => (answer = resolve)), { carriedOut: true, outcome: () => void seen.push(screen.here) });
+    const done = screen.request(r);
+    leave(screen);
+    answer(answerOf('{}'));
+    await done;
+    expect(seen).toEqual([here]);
   });
 });

@@ -1,9 +1,8 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { SnackBarQueue } from '../platform/overlays';
-import { pop, registerBackKey } from '../platform/navigation';
-import { OpeningContext } from '../platform/buildAhead';
+import { PlaceContext, pop, registerBackKey } from '../platform/navigation';
 import { debugLog } from '../platform/debugLog';
-import { closeQuestions } from '../widgets/confirmDialog';
+import { closeQuestions, closeSheets } from '../widgets/confirmDialog';
 import { decodeAnswer, type ServiceResponse } from '../services/service';
 import type { JsonObject } from '../lib/json';
 
@@ -59,12 +58,6 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
   private unregisterBackKey?: () => void;
   /** False once the screen has gone; late answers of its loads must change nothing then. */
   mounted = false;
-  /**
-   * Set by a back action that closes this screen, or opens a new screen over
-   * it instead: the user has left it, and nothing leads back to it, so the
-   * late answers of its loads change nothing either, also while it slides away.
-   */
-  protected left = false;
   /** How many answers that must reach their outcome are held (see `RequestRoad.keeps`). */
   private outcomesHeld = 0;
   /** An outcome of this screen's runs after the user has left it: its snack bars show over the screen now up, and outlive this one. */
@@ -75,9 +68,14 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     return this.outcomesHeld > 0;
   }
 
-  /** The screen is still the user's: neither gone nor left (closing, or beneath a new one). */
+  /**
+   * The screen is still the user's: neither gone nor left. The stack says it
+   * is left from the call that pops it, or that opens a screen after which
+   * nothing beneath shows again (a new root, a new home screen), so the late
+   * answers of its loads change nothing either, also while it slides away.
+   */
   get here(): boolean {
-    return this.mounted && !this.left;
+    return this.mounted && !(this.context?.left ?? false);
   }
 
   initState(): void {}
@@ -159,12 +157,12 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     return this.tellingElsewhere ? toldElsewhere : this.snackBars;
   }
 
-  static override contextType = OpeningContext;
-  declare context: ContextType<typeof OpeningContext>;
+  static override contextType = PlaceContext;
+  declare context: ContextType<typeof PlaceContext>;
   private gone = false;
 
   override componentDidMount(): void {
-    const opening = this.context;
+    const opening = this.context?.opening;
     if (opening) void opening.then(() => this.opening());
     else this.opening();
   }
@@ -172,8 +170,9 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
   /** The screen opens: at once, or when a screen built ahead slides in. */
   private opening(): void {
     if (this.gone) return;
-    // The screens beneath asked their questions of a user who has moved on.
+    // The screens beneath asked their questions, and opened their sheets, for a user who has moved on.
     closeQuestions();
+    closeSheets();
     this.mounted = true;
     this.unregisterBackKey = registerBackKey(this, () => this.onBackKey());
     this.initState();

@@ -56,6 +56,20 @@ export function closeQuestions(): void {
   for (const close of [...questions]) close();
 }
 
+// The sheets (pick-lists, the labour sheet, action sheets) and the date pickers a screen opens.
+const screenSheets = 'ion-action-sheet, ion-modal.app-sheet, ion-modal.date-picker-dialog';
+
+/**
+ * A sheet or date picker belongs to the screen it was opened on, as a
+ * question does: another screen coming over that screen closes it (one still
+ * sliding in closes once it stands).
+ */
+export function closeSheets(): void {
+  for (const sheet of document.querySelectorAll<HTMLIonModalElement | HTMLIonActionSheetElement>(screenSheets)) {
+    if (!sheet.classList.contains('overlay-hidden')) void sheet.dismiss();
+  }
+}
+
 async function presentConfirmDialog(options: ConfirmDialogOptions): Promise<HTMLIonAlertElement | null> {
   let alert: HTMLIonAlertElement | null = null;
   let closed = false;

@@ -44,12 +44,10 @@ class _ChangePassword1 extends ScreenState {
 
   /** No dialog is open when the key reaches the screen: it closes the screen. */
   override onBackKey(): void {
-    this.left = true;
     closeRoute();
   }
 
   private backArrow = (): void => {
-    this.left = true;
     void push('DashboardPage');
   };
 

@@ -34,7 +34,6 @@ class _MPIN extends ScreenState {
   private submitting = new TapGuard();
 
   override onBackKey(): void {
-    this.left = true;
     this.rebuild(() => {
       this.userId = '';
       this.mobile = '';

@@ -147,10 +147,7 @@ class _TakeAction extends DecidingList {
       this.popupmenuArray = [];
       this._currentTab = 0;
     });
-    openOnce(this, () => {
-      this.left = true;
-      return push('TakeActionDashboard');
-    });
+    openOnce(this, () => push('TakeActionDashboard'));
   }
 
   private backArrow = (): void => {

@@ -169,7 +169,6 @@ class _OfficerTakeAction extends ScreenState<Props> {
   private backArrow = (): void => {
     if (this.leaving) return;
     this.leaving = true;
-    this.left = true;
     this.rebuild(() => this.forget());
     this.releaseBackKey();
     void pop();
@@ -178,10 +177,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
   /** The back key opens a new list over the form, which stays beneath. */
   override onBackKey(): void {
     this.rebuild(() => this.forget());
-    openOnce(this, () => {
-      this.left = true;
-      return push('TakeAction');
-    });
+    openOnce(this, () => push('TakeAction'));
   }
 
   private chooseDuration = (id: string): void => {

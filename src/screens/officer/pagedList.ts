@@ -290,7 +290,6 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   protected closeList(reset?: () => void): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.left = true;
     this.rebuild(() => {
       this.resetFrame();
       this.restart();

@@ -63,7 +63,6 @@ export abstract class FormStepState<P = object, S = object> extends ScreenState<
   protected leave(reset: () => void): void {
     if (this.leaving || this.holdingOutcome) return;
     this.leaving = true;
-    this.left = true;
     this.releaseBackKey();
     reset();
     void pop();

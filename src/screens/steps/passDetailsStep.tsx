@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FormStep, type StepConfig } from './formStep';
-import { prepare, push } from '../registry';
-import type { Prepared } from '../../platform/navigation';
+import { buildAhead, push } from '../registry';
+import type { BuiltAheadPush } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { designationArray } from '../../forms/designations';
@@ -68,10 +68,10 @@ export abstract class PassDetailsStep extends FormStep {
   }
 
   /** Step 2, built while this step is filled in, so that Next opens it at once. */
-  private nextStep: Prepared | null = null;
+  private nextStep: BuiltAheadPush | null = null;
 
   override initState(): void {
-    this.nextStep = prepare(this.config.next);
+    this.nextStep = buildAhead(this.config.next);
     void this.checkConnectivity();
   }
 
