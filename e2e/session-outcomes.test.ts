@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock } from './support/mock';
 import { pressBackKey, watchNavigation, type NavCalls } from './support/app';
 import {
-  DEMO, VIEWER, answerOnPausedClock, busyBox, dialog, errorSnackBar, homeScreen, openDrawer, openHome, openPasswordChangeTyped,
+  DEMO, VIEWER, animationsEnded, answerOnPausedClock, busyBox, dialog, errorSnackBar, homeScreen, openDrawer, openHome, openPasswordChangeTyped,
   openSignIn, settle, signIn, snackBar, toast, topScreen, userIdField, type User,
 } from './support/session';
 import { LIST_METHODS, barrier, card, openOne } from './support/officer';
@@ -115,12 +115,13 @@ function debugLines(page: Page): string[] {
 /** Once the answer has come and its 2 s are up: the log's line, and nothing shown or opened. */
 async function toldNothing(page: Page, lines: string[], logged: string, navigation: () => Promise<NavCalls>): Promise<void> {
   await page.clock.runFor(2100);
-  await expect.poll(() => lines).toContain(`${logged} answered after its session ended; nothing is shown`);
   await settle(page);
   await page.clock.runFor(100);
+  await settle(page);
   for (const message of [toast(page), snackBar(page), errorSnackBar(page), dialog(page)]) await expect(message).toHaveCount(0);
   await expect(page.getByText('Thank You')).toHaveCount(0);
   expect(await navigation()).toEqual(NO_NAVIGATION);
+  expect(lines).toContain(`${logged} answered after its session ended; nothing is shown`);
 }
 
 for (const action of actions) {
@@ -139,6 +140,8 @@ for (const action of actions) {
           await signIn(page, next);
           await page.clock.runFor(1000);
         }
+        // The stack stands still: what the answer would open, it opens at once.
+        await animationsEnded(page);
         navigation = await watchNavigation(page);
       });
       await toldNothing(page, lines, action.logged, navigation);
@@ -163,6 +166,7 @@ test('a password recovery answered after a user has signed in: nothing shows ove
     await expect(userIdField(page)).toBeVisible();
     await signIn(page, DEMO);
     await page.clock.runFor(1000);
+    await animationsEnded(page);
     navigation = await watchNavigation(page);
   });
   await toldNothing(page, lines, 'forgotPassword', navigation);
