@@ -22,7 +22,7 @@ test('after sign-out nothing but the sign-in and recovery screens opens, by any 
   await push('DashboardPage');
   await setRoot('DashboardPage');
   await prepare('DailyPass1').open();
-  await push('SuccessPage', { data: {}, name: '', passKind: 'visitor' });
+  await push('SuccessPage', { data: {}, name: '', passKind: 'VisitorPass' });
   await push('LoginPage');
   await push('MPIN');
   expect(nav.opened).toEqual(['LoginPage', 'MPIN']);
