@@ -347,12 +347,12 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
   /** The success dialog's OK: a fresh first page. */
   protected abstract reloadAfterSuccess(): void;
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     openLists.add(this);
   }
 
-  dispose(): void {
+  override dispose(): void {
     openLists.delete(this);
     super.dispose();
   }
