@@ -3,9 +3,10 @@ import { requests, resetMock, scriptAnswers, type ScriptedAnswer } from './suppo
 import { jsonAt } from '../src/lib/json.ts';
 import { pressBackKey, watchNavigation, type NavCalls } from './support/app';
 import {
-  afterAnswer, answerOnPausedClock, busyBox, dialog, openSignIn, snackBar, toast, topScreen, userIdField, openPasswordChangeTyped,
+  NO_NETWORK, afterAnswer, answerOnPausedClock, busyBox, dialog, errorSnackBar, goOffline, goOnline, messageOpened, openSignIn, settle,
+  snackBar, toast, topScreen, userIdField, openPasswordChangeTyped,
 } from './support/session';
-import { LIST_METHODS, barrier, card, openOne } from './support/officer';
+import { LIST_METHODS, barrier, card, noRecords, openOne, searchToOne } from './support/officer';
 
 // An action the backend carries out tells its outcome whatever key the user
 // pressed while it was on its way: pressed during the wait, the back key
@@ -219,3 +220,73 @@ for (const action of actions) {
     });
   }
 }
+
+test.describe('an outcome told over the screen now up', () => {
+  test('a refusal told over the take-action home and the red bar of the list opened after it show in turn, the list\'s floating button above each', async ({ page }) => {
+    await openOfficerCard(page, 'Other Pass', QUICK);
+    await answerOnPausedClock(
+      page,
+      'TakeAction',
+      async () => {
+        await approve(page, QUICK);
+        await expect(barrier(page)).toBeVisible();
+        await pressBackKey(page);
+        await expect(takeActionHome(page)).toBeVisible();
+      },
+      refusedDecision('TakeAction').answers.TakeAction,
+    );
+    await page.clock.runFor(2000);
+    await messageOpened(page, snackBar(page));
+    await goOffline(page);
+    await takeActionHome(page).getByRole('img', { name: 'Other Pass' }).click();
+    // The list slides in on the stepped clock; opening offline, it asks for its red bar.
+    const list = topScreen(page).getByTestId('take-action-list');
+    await expect.poll(async () => (await list.isVisible()) || (await page.clock.runFor(20), false), { intervals: [0] }).toBe(true);
+    await settle(page);
+    await page.clock.runFor(500);
+    await expect(snackBar(page)).toHaveText('Action has already been taken');
+    await expect(errorSnackBar(page)).toHaveCount(0);
+    const fab = topScreen(page).locator('ion-fab-button.list-fab-main');
+    const fabBottom = async () => (await fab.boundingBox())!.y + (await fab.boundingBox())!.height;
+    const barTop = (bar: Locator) => bar.locator('.toast-wrapper').evaluate((el) => el.getBoundingClientRect().top);
+    await expect.poll(fabBottom).toBeLessThan(await barTop(snackBar(page)));
+    // Its 4 s are up: the red bar's turn.
+    await page.clock.runFor(3600);
+    await messageOpened(page, errorSnackBar(page));
+    await expect(snackBar(page)).toHaveCount(0);
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await expect.poll(fabBottom).toBeLessThan(await barTop(errorSnackBar(page)));
+    await goOnline(page);
+  });
+
+  test('a decision from the form told after the back key has opened a new list: that list reloads, without the decided card', async ({ page }) => {
+    await openOfficerCard(page, 'Other Pass', FORM);
+    await card(page, FORM).getByRole('button', { name: 'Approve' }).click();
+    const form = topScreen(page);
+    await form.locator('.decision-remark textarea').fill('Fine');
+    let lists = 0;
+    await answerOnPausedClock(page, 'TakeAction', async () => {
+      await form.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(busyBox(page, 'Please wait...')).toBeVisible();
+      const loaded = afterAnswer(page, LIST_METHODS.pending);
+      await pressBackKey(page);
+      await loaded;
+      // Loaded before the decision lands, the new list still holds the card.
+      await searchToOne(page, FORM, LIST_METHODS.pending);
+      await expect(card(page, FORM)).toBeVisible();
+      lists = (await requests(LIST_METHODS.pending)).length;
+    });
+    const reloaded = afterAnswer(page, LIST_METHODS.pending);
+    await page.clock.runFor(2000);
+    await expect(dialogMessage(page)).toHaveText(DONE);
+    await reloaded;
+    expect(await requests(LIST_METHODS.pending)).toHaveLength(lists + 1);
+    await page.clock.runFor(2000);
+    await page.clock.resume();
+    await inDialog(page, 'OK').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
+    await expect(card(page, FORM)).toHaveCount(0);
+    await expect(noRecords(page)).toBeVisible();
+  });
+});

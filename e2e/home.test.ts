@@ -5,7 +5,7 @@ import { jsonAt } from '../src/lib/json.ts';
 import { chooseInSheet } from './support/visitor';
 import {
   DROPPED, NO_NETWORK, VIEWER, afterAnswer, busyBox, closeExitDialogBothWays, dialog, errorSnackBar, exitThroughDialog,
-  goOffline, goOnline, homeScreen, openApp, openDrawer, openHome, pauseClock, releaseHeldAnswer, snackBar, stepToJustBeforeTwoSeconds,
+  goOffline, goOnline, homeScreen, messageOpened, openApp, openDrawer, openHome, pauseClock, releaseHeldAnswer, snackBar, stepToJustBeforeTwoSeconds,
   tapOutside, toast, topScreen, userIdField, shownBriefly,
 } from './support/session';
 
@@ -177,7 +177,7 @@ test.describe('opening', () => {
     await expect.poll(() => storedKeys(page)).toEqual(['LoginData', 'MasterData']);
   });
 
-  test('without a network: nothing removed, empty body and drawer, the red snack bar and 1 s later the toast', async ({ page }) => {
+  test('without a network: nothing removed, empty body and drawer, the red snack bar and, asked 1 s later, the toast after it', async ({ page }) => {
     await openApp(page, { store: { LoginData: '{"name":"N"}', visitorPass1: '{}' }, stayOnSplash: true, paused: true });
     await goOffline(page);
     await page.clock.runFor(3000);
@@ -187,7 +187,14 @@ test.describe('opening', () => {
     await expect(drawer(page)).toBeEmpty();
     expect(await storedKeys(page)).toEqual(['LoginData', 'visitorPass1']);
     await expect(toast(page)).toHaveCount(0);
-    await page.clock.runFor(1100);
+    // The version check asks for its toast at 1 s; it waits for the red bar's 4 s.
+    await messageOpened(page, errorSnackBar(page));
+    await page.clock.runFor(3900);
+    await expect(errorSnackBar(page)).toHaveText(NO_NETWORK);
+    await expect(toast(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await messageOpened(page, toast(page));
+    await expect(errorSnackBar(page)).toHaveCount(0);
     await expect(toast(page)).toHaveText(NO_NETWORK);
     await goOnline(page);
   });

@@ -6,7 +6,7 @@ import {
   toast, topScreen, shownBriefly,
 } from './support/session';
 import {
-  LIST_METHODS, appBarButton, barrier, card, openList, openOne, openTakeActionHome, openTrackStatus, searchToOne,
+  LIST_METHODS, appBarButton, barrier, card, noRecords, openList, openOne, openTakeActionHome, openTrackStatus, searchToOne,
 } from './support/officer';
 
 // Decisions: the quick ones from the pending and daily cards, the decision
@@ -257,7 +257,7 @@ test.describe('decision form', () => {
   });
 
   // The back key during the wait is one row of the table in action-outcomes.test.ts.
-  test('a decision answered after the back arrow has closed the form shows its success over the list, whose OK opens no new list', async ({ page }) => {
+  test('a decision answered after the back arrow has closed the form shows its success over the list, which reloads; its OK opens no new list', async ({ page }) => {
     await openForm(page, 'Approve');
     const form = topScreen(page);
     await form.locator('.decision-remark textarea').fill('Fine');
@@ -270,12 +270,17 @@ test.describe('decision form', () => {
     const navigation = await watchNavigation(page);
     await pauseClock(page);
     await releaseHeldAnswer(page, 'TakeAction');
+    const reloaded = afterAnswer(page, LIST_METHODS.pending);
     await page.clock.runFor(2100);
     await expect(dialog(page)).toContainText('Action taken successfully.');
+    await reloaded;
+    await page.clock.runFor(2100);
     await page.clock.resume();
     await button(page, 'OK').click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(card(page, FORM)).toBeVisible();
+    // The search for the decided request finds it no longer pending.
+    await expect(card(page, FORM)).toHaveCount(0);
+    await expect(noRecords(page)).toBeVisible();
     expect(await navigation()).toEqual({ push: 0, pop: 0 });
   });
 

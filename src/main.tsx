@@ -8,6 +8,7 @@ import { setBrowserExit } from './platform/exit';
 import { ScreenState } from './screens/screenState';
 import { AnimationController, CurvedAnimation, easeOut } from './lib/animationController';
 import { readLoginData } from './session/storedData';
+import { beginSession } from './session/signedIn';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -96,7 +97,9 @@ export class _SplashScreenState extends ScreenState {
   private async buildNextScreen(): Promise<void> {
     if (this.nextScreenStarted) return;
     this.nextScreenStarted = true;
-    await setRoot((await this.loginDataStored) ? 'DashboardPage' : 'LoginPage', {}, { after: this.threeSeconds });
+    const signedIn = await this.loginDataStored;
+    if (signedIn) beginSession();
+    await setRoot(signedIn ? 'DashboardPage' : 'LoginPage', {}, { after: this.threeSeconds });
   }
 
   override dispose(): void {

@@ -1,14 +1,16 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { dismissTopOverlay, namedByMessage, presentOverlay, showToast, topOverlay } from '../platform/overlays';
+import { dismissTopOverlay, namedByMessage, presentOverlay, topOverlay } from '../platform/overlays';
+import { messages, ownerOf } from '../platform/messageQueue';
 import { pop } from '../platform/navigation';
 
 /**
- * Shows `message` as the app's toast (white on black, 2 s). Gravity 0 is the
- * bottom of the screen, 2 the top. `context` is kept for the callers' form.
+ * Shows `message` as the app's toast (white on black, 2 s), in turn with the
+ * other messages. Gravity 0 is the bottom of the screen, 2 the top. A screen
+ * as `context` owns the toast while it waits (see `ownerOf`).
  */
-export function presentToast(message: string, _context?: unknown, gravity = 0): void {
-  void showToast(message, gravity === 2 ? 'top' : 'bottom');
+export function presentToast(message: string, context?: unknown, gravity = 0): void {
+  messages.show({ text: message, kind: 'toast', position: gravity === 2 ? 'top' : 'bottom', owner: ownerOf(context) });
 }
 
 /** A dialog with `message` and one "Ok"; a tap outside does not close it. */

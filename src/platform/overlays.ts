@@ -1,10 +1,4 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { debugLog } from './debugLog';
-
-defineToast();
-
-// Ionic overlays that the app shows (toasts, dialogs, action sheets, sheets)
+// Ionic overlays that the app shows (dialogs, action sheets, sheets; toasts: messageQueue.ts)
 // all live under ion-app; the last presented one is on top.
 const overlaySelector = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading';
 
@@ -124,92 +118,5 @@ export async function presentOverlay<T extends PresentableOverlay>(
     return overlay;
   } finally {
     started.end();
-  }
-}
-
-let currentToast: HTMLIonToastElement | null = null;
-let toastsAsked = 0;
-
-/** One toast at a time: a new one removes the one still showing, also one still being made. */
-export async function showToast(message: string, position: 'bottom' | 'top' = 'bottom'): Promise<void> {
-  const asked = ++toastsAsked;
-  const previous = currentToast;
-  currentToast = null;
-  if (previous) void previous.dismiss();
-  const toast = await toastController.create({
-    message,
-    duration: 2000,
-    position,
-    cssClass: 'app-toast',
-    animated: false,
-  });
-  if (asked !== toastsAsked) {
-    // A newer toast was asked for while this one was being made.
-    toast.remove();
-    return;
-  }
-  currentToast = toast;
-  toast.onDidDismiss().then(() => {
-    if (currentToast === toast) currentToast = null;
-  }).catch((error: unknown) => debugLog('toast close failed', String(error)));
-  await toast.present();
-}
-
-export type SnackBarKind = 'error' | 'message';
-
-/** How far up from the screen's lower edge a shown toast reaches, in CSS pixels. */
-function heightCovered(toast: HTMLIonToastElement): number {
-  const box = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
-  return box ? Math.max(0, Math.round(window.innerHeight - box.top)) : 0;
-}
-
-/**
- * A screen's own snack-bar queue: a snack bar asked for while another shows
- * waits for it. The queue ends with its screen. `onCover` hears how much of
- * the screen's foot a snack bar covers while it shows, and 0 once it has gone.
- */
-export class SnackBarQueue {
-  private waiting: Array<{ text: string; kind: SnackBarKind }> = [];
-  private showing: HTMLIonToastElement | null = null;
-  private running = false;
-  private closed = false;
-
-  constructor(private readonly onCover?: (height: number) => void) {}
-
-  show(text: string, kind: SnackBarKind): void {
-    if (this.closed) return;
-    this.waiting.push({ text, kind });
-    if (!this.running) void this.next();
-  }
-
-  private async next(): Promise<void> {
-    const item = this.waiting.shift();
-    if (!item || this.closed) {
-      this.running = false;
-      return;
-    }
-    this.running = true;
-    const bar = await toastController.create({
-      message: item.text,
-      duration: 4000,
-      position: 'bottom',
-      cssClass: item.kind === 'error' ? 'snack-bar snack-bar-error' : 'snack-bar',
-      animated: false,
-    });
-    this.showing = bar;
-    bar.onDidDismiss().then(() => {
-      this.showing = null;
-      if (!this.closed) this.onCover?.(0);
-      void this.next();
-    }).catch((error: unknown) => debugLog('snack bar close failed', String(error)));
-    if (this.closed) return;
-    await bar.present();
-    if (!this.closed && this.showing === bar) this.onCover?.(heightCovered(bar));
-  }
-
-  close(): void {
-    this.closed = true;
-    this.waiting = [];
-    void this.showing?.dismiss();
   }
 }

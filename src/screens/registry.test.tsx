@@ -19,12 +19,15 @@ vi.mock('../platform/navigation', async (original) => ({
 
 const { screenTable } = await import('./screenTable');
 const { leavesNothingBeneath } = await import('./registry');
+const { beginSession } = await import('../session/signedIn');
 type Name = keyof typeof screenTable;
 
 setupIonicReact({ animated: false });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 beforeEach(() => {
+  // The screens of a signed-in user, whose ways back may open another.
+  beginSession();
   vi.stubGlobal('fetch', () => new Promise(() => {}));
 });
 afterEach(() => {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import * as navigation from '../platform/navigation';
+import { debugLog } from '../platform/debugLog';
+import { currentSession } from '../session/signedIn';
 import type { PassKind } from '../forms/applicationDone';
 import type { JsonObject } from '../lib/json';
 
@@ -96,6 +98,16 @@ export const leavesNothingBeneath: { [N in ScreenName]: boolean } = {
   DailyPassSuccessPage: true,
 };
 
+/** The screens that open while nobody is signed in; every other one is a signed-in user's. */
+const openWhileSignedOut: ReadonlySet<ScreenName> = new Set<ScreenName>(['LoginPage', 'MPIN']);
+
+/** A signed-in user's screen opens only while someone is signed in: one asked for after sign-out does not open. */
+function mayOpen(name: ScreenName): boolean {
+  if (openWhileSignedOut.has(name) || currentSession() !== null) return true;
+  debugLog(`${name} not opened: nobody is signed in`);
+  return false;
+}
+
 let table: ScreenTable | null = null;
 
 export function registerScreens(screens: ScreenTable): void {
@@ -114,16 +126,19 @@ type Args<N extends ScreenName, Rest extends unknown[]> = NoProps extends Screen
 
 /** Opens a new instance of the named screen on top of the stack. */
 export function push<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: PushOptions]>): Promise<void> {
+  if (!mayOpen(name)) return Promise.resolve();
   return navigation.push(screen(name), props as ScreenProps[N], { ...options, dropsBeneath: leavesNothingBeneath[name] });
 }
 
 /** The named screen, for the top screen to push next: built ahead, unseen; its `open` pushes it. */
 export function buildAhead<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: PushOptions]>): navigation.BuiltAheadPush {
-  return navigation.buildAhead(screen(name), props as ScreenProps[N], { ...options, dropsBeneath: leavesNothingBeneath[name] });
+  const built = navigation.buildAhead(screen(name), props as ScreenProps[N], { ...options, dropsBeneath: leavesNothingBeneath[name] });
+  return { open: () => (mayOpen(name) ? built.open() : Promise.resolve()), cancel: () => built.cancel() };
 }
 
 /** Replaces the whole stack by a new instance of the named screen. */
 export function setRoot<N extends ScreenName>(name: N, ...[props, options]: Args<N, [options?: { after?: Promise<void> }]>): Promise<void> {
+  if (!mayOpen(name)) return Promise.resolve();
   return navigation.setRoot(screen(name), props as ScreenProps[N], options);
 }
 

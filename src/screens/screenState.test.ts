@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ServiceResponse } from '../services/service';
+import { beginSession, clearSignedIn } from '../session/signedIn';
+import { messages } from '../platform/messageQueue';
 import { ScreenState, type RequestRoad } from './screenState';
 import { StackPlace, placePushed, placeRooted } from '../platform/stackPlace';
 import * as navigation from '../platform/navigation';
@@ -194,5 +196,62 @@ describe('whether the screen is still the user\'s, as the stack says', () => {
     answer(answerOf('{}'));
     await done;
     expect(seen).toEqual([here]);
+  });
+});
+
+describe('whose an answer is', () => {
+  test.each([
+    ['signed out', () => clearSignedIn()],
+    ['signed out and another user signed in', () => (clearSignedIn(), beginSession())],
+  ])('%s on arrival or during the hold: the outcome never runs, the busy state ends, the log says so', async (_, change) => {
+    for (const holdMs of [0, 2000]) {
+      beginSession();
+      screen.busy = true;
+      let answer!: (r: ServiceResponse) => void;
+      const { r, outcomes } = road(screen, () => new Promise((resolve) => (answer = resolve)), { holdMs, carriedOut: true, keeps: () => true });
+      const done = screen.request(r);
+      if (holdMs === 0) change();
+      answer(answerOf('{"status":"200"}'));
+      await vi.advanceTimersByTimeAsync(0);
+      if (holdMs) change();
+      await vi.advanceTimersByTimeAsync(holdMs);
+      await done;
+      expect(outcomes).toEqual([]);
+      expect(screen.busy).toBe(false);
+      expect(screen.holdingOutcome).toBe(false);
+      expect(console.debug).toHaveBeenCalledWith('probe answered after its session ended; nothing is shown');
+    }
+  });
+
+  test('an answer asked while nobody is signed in is told while nobody is; not once someone has signed in', async () => {
+    clearSignedIn();
+    const quiet = road(screen, async () => answerOf('{}'), { carriedOut: true });
+    await screen.request(quiet.r);
+    expect(quiet.outcomes).toEqual([{}]);
+    screen.busy = true;
+    let answer!: (r: ServiceResponse) => void;
+    const late = road(screen, () => new Promise((resolve) => (answer = resolve)), { carriedOut: true });
+    const done = screen.request(late.r);
+    beginSession();
+    answer(answerOf('{}'));
+    await done;
+    expect(late.outcomes).toEqual([]);
+  });
+
+  test("an action's outcome asks for messages that belong to no screen; the screen's own belong to it", async () => {
+    const show = vi.spyOn(messages, 'show').mockImplementation(() => {});
+    beginSession();
+    screen._displaySnackBar('mine');
+    const { r } = road(screen, async () => answerOf('{}'), { carriedOut: true, outcome: () => screen._displaySnackBarError('outcome') });
+    await screen.request(r);
+    screen.busy = true;
+    const load = road(screen, async () => answerOf('{}'), { outcome: () => screen._displaySnackBar('load') });
+    await screen.request(load.r);
+    expect(show.mock.calls.map(([m]) => [m.text, m.kind, m.owner])).toEqual([
+      ['mine', 'message', screen],
+      ['outcome', 'error', null],
+      ['load', 'message', screen],
+    ]);
+    show.mockRestore();
   });
 });

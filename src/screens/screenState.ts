@@ -1,9 +1,10 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { SnackBarQueue } from '../platform/overlays';
+import { messages, type MessageKind } from '../platform/messageQueue';
 import { PlaceContext, pop, registerBackKey } from '../platform/navigation';
 import { debugLog } from '../platform/debugLog';
 import { closeQuestions, closeSheets } from '../widgets/confirmDialog';
 import { decodeAnswer, type ServiceResponse } from '../services/service';
+import { currentSession, type Session } from '../session/signedIn';
 import type { JsonObject } from '../lib/json';
 
 /** One request of a screen, from the send to the outcome shown; see `ScreenState.request`. */
@@ -25,7 +26,7 @@ export interface RequestRoad {
    * An action the backend carries out (a submission, a decision, a password sent or changed):
    * it finishes its road however the user left the screen, and tells its
    * outcome over whatever screen is up; `outcome` skips, by `here`, what it
-   * would do to this screen.
+   * would do to this screen. Its messages outlive the screen.
    */
   carriedOut?: boolean;
   /** The fixed delay between the answer and its outcome, in ms; by answer where some outcomes show at once. */
@@ -40,9 +41,6 @@ export interface RequestRoad {
   outcome: (answer: JsonObject | null) => void | 'continue' | Promise<void>;
 }
 
-/** The snack bars of an outcome told after the user has left its screen, over the screen now up. */
-const toldElsewhere = new SnackBarQueue();
-
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => window.setTimeout(resolve, ms));
 }
@@ -50,18 +48,18 @@ function wait(ms: number): Promise<void> {
 /**
  * Base of every screen's state class: `initState` runs when the screen opens,
  * `build` renders it, `dispose` runs when it goes, `rebuild(fn)` applies a
- * change of working values in one rebuild. Each screen owns its snack-bar queue
- * and its back-key handler.
+ * change of working values in one rebuild. Each screen owns its back-key
+ * handler, and the messages it asks for until it closes.
  */
 export abstract class ScreenState<P = object, S = object> extends Component<P, S> {
-  private snackBars = new SnackBarQueue((height) => this.snackBarCovers(height));
   private unregisterBackKey?: () => void;
+  private unwatchCover?: () => void;
   /** False once the screen has gone; late answers of its loads must change nothing then. */
   mounted = false;
   /** How many answers that must reach their outcome are held (see `RequestRoad.keeps`). */
   private outcomesHeld = 0;
-  /** An outcome of this screen's runs after the user has left it: its snack bars show over the screen now up, and outlive this one. */
-  private tellingElsewhere = false;
+  /** The outcome of an action carried out runs: the messages it asks for outlive this screen. */
+  private tellingOutcome = false;
 
   /** An answer that must reach its outcome is held, by any of the screen's requests. */
   get holdingOutcome(): boolean {
@@ -104,14 +102,16 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
    * Sends a request and shows its outcome: the answer is decoded, ignored once
    * the screen no longer waits for it or (but for an action carried out) has
    * gone or been left, held for the fixed delay,
-   * and then ends the busy state and shows its outcome in one rebuild.
+   * and then ends the busy state and shows its outcome in one rebuild. Once
+   * the session that sent it has ended, it only ends the busy state.
    */
   async request(road: RequestRoad): Promise<void> {
+    const asker = currentSession();
     const answer = await road.send().then(decodeAnswer, (error: unknown) => {
       debugLog(`${road.name} failed`, String(error));
       return null;
     });
-    if (!this.awaits(road)) return;
+    if (!this.sessionGoesOn(road, asker) || !this.awaits(road)) return;
     road.answered?.(answer);
     const keep = road.keeps?.(answer) ?? false;
     if (keep) this.outcomesHeld++;
@@ -120,15 +120,15 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
       if (holdMs) {
         this.rebuild();
         await wait(holdMs);
-        if (!this.awaits(road)) return;
+        if (!this.sessionGoesOn(road, asker) || !this.awaits(road)) return;
       }
       let shown = undefined as ReturnType<RequestRoad['outcome']>;
       this.rebuild(() => {
-        this.tellingElsewhere = !this.here;
+        this.tellingOutcome = road.carriedOut ?? false;
         try {
           shown = road.outcome(answer);
         } finally {
-          this.tellingElsewhere = false;
+          this.tellingOutcome = false;
         }
         if (shown !== 'continue') road.endBusy();
       });
@@ -142,19 +142,36 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     return (road.carriedOut || this.here) && road.awaited();
   }
 
+  /**
+   * Whether the session that sent the request is still the signed-in one. An
+   * answer for an ended session shows nothing and opens nothing, whoever is
+   * signed in now; only the busy state it holds ends.
+   */
+  private sessionGoesOn(road: RequestRoad, asker: Session | null): boolean {
+    if (currentSession() === asker) return true;
+    debugLog(`${road.name} answered after its session ended; nothing is shown`);
+    if (road.awaited()) this.rebuild(road.endBusy);
+    return false;
+  }
+
   /** A snack bar now covers `height` pixels of the screen's foot (0: none); for a screen with a floating button. */
   protected snackBarCovers(_height: number): void {}
 
+  /** Whose the messages this screen asks for now are: its own, or (an action's outcome) nobody's. */
+  messageOwner(): object | null {
+    return this.tellingOutcome ? null : this;
+  }
+
   _displaySnackBarError(text: string): void {
-    this.snackBarQueue().show(text, 'error');
+    this.showMessage(text, 'error');
   }
 
   _displaySnackBar(text: string): void {
-    this.snackBarQueue().show(text, 'message');
+    this.showMessage(text, 'message');
   }
 
-  private snackBarQueue(): SnackBarQueue {
-    return this.tellingElsewhere ? toldElsewhere : this.snackBars;
+  private showMessage(text: string, kind: MessageKind): void {
+    messages.show({ text, kind, owner: this.messageOwner() });
   }
 
   static override contextType = PlaceContext;
@@ -175,6 +192,7 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     closeSheets();
     this.mounted = true;
     this.unregisterBackKey = registerBackKey(this, () => this.onBackKey());
+    this.unwatchCover = messages.watchCover((height) => this.snackBarCovers(height));
     this.initState();
   }
 
@@ -185,7 +203,8 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
     this.mounted = false;
     if (!opened) return;
     this.unregisterBackKey?.();
-    this.snackBars.close();
+    this.unwatchCover?.();
+    messages.closeOwner(this);
     this.dispose();
   }
 

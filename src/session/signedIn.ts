@@ -24,6 +24,28 @@ export function setMasterDataAnswer(answer: JsonObject | null): void {
   MasterData = answer;
 }
 
+/**
+ * Who asks an action: a new session begins at each sign-in (and at a start
+ * with a signed-in user stored), and sign-out ends it. An action's outcome
+ * belongs to the session that asked it; none while nobody is signed in.
+ */
+export interface Session {
+  readonly number: number;
+}
+
+let session: Session | null = null;
+let sessionsBegun = 0;
+
+export function currentSession(): Session | null {
+  return session;
+}
+
+export function beginSession(): void {
+  session = { number: ++sessionsBegun };
+}
+
+/** Sign-out: the user and the session end. */
 export function clearSignedIn(): void {
   loginData = null;
+  session = null;
 }

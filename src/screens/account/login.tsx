@@ -10,6 +10,7 @@ import { networkAvailable } from '../../platform/connectivityCheck';
 import { passwordDigest, passwordFilter, signInProblem, userIdFilter } from './accountChecks';
 import { MASTER_DATA_FAILED, ACCOUNT_REQUEST_FAILED, masterDataResult, signInOutcome } from './accountAnswers';
 import { storeLoginData, storeMasterData } from '../../session/storedData';
+import { beginSession } from '../../session/signedIn';
 import { VersionCheckedScreen } from './versionCheck';
 import { TapGuard } from '../../lib/runGuards';
 import { exitConfirmation } from '../../widgets/confirmDialog';
@@ -86,6 +87,7 @@ class login extends VersionCheckedScreen {
   }
 
   async storeLoginData(row: JsonObject): Promise<void> {
+    beginSession();
     await storeLoginData(row);
     await this.fetchMasterData();
   }

@@ -7,6 +7,7 @@ import { cancelActionSheet, presentToast } from '../../commonservices/commonserv
 import { push } from '../registry';
 import { getAppInfo } from '../../platform/appInfo';
 import { removeAllExcept } from '../../platform/preferences';
+import { messages } from '../../platform/messageQueue';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { MASTER_DATA_FAILED, masterDataResult } from '../account/accountAnswers';
 import { LOGIN_DATA, MASTER_DATA, emptyLoginData, readLoginData, readMasterData, storeMasterData, type LoginData } from '../../session/storedData';
@@ -129,8 +130,10 @@ class Dashboard extends VersionCheckedScreen {
   }
 
   private async signOut(): Promise<void> {
-    await removeAllExcept();
+    // Ended at the tap: what the session asked for tells nothing from now on.
     clearSignedIn();
+    messages.clear();
+    await removeAllExcept();
     await push('LoginPage');
   }
 

@@ -53,6 +53,7 @@ class _TakeAction extends DecidingList {
   protected readonly readsMasterData = true;
   protected readonly remarkFilter = takeActionRemarkFilter;
   protected readonly rejectCode = '2';
+  protected readonly decisionMethod = 'TakeAction';
   protected readonly approveCode = '1';
   _currentTab = 0;
 

@@ -62,6 +62,7 @@ class _ViewdailyPasshistory extends DecidingList {
   protected readonly readsMasterData = false;
   protected readonly remarkFilter = dailyRemarkFilter;
   protected readonly rejectCode = '1';
+  protected readonly decisionMethod = 'TakeActionDaily';
   protected readonly approveCode = APPROVE;
 
   protected listMode(): number {

@@ -9,7 +9,7 @@ import { presentToast } from '../../commonservices/commonservice';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
-import { durationEntries } from './pagedList';
+import { decisionSucceeded, durationEntries } from './pagedList';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { TextController } from '../../forms/textController';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -137,6 +137,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
         if (outcome.kind === 'done') {
           this.remarkText = '';
           void this._showSuccessDialog();
+          decisionSucceeded('TakeAction', this);
         } else this._displaySnackBar(outcome.kind === 'failed' ? REQUEST_FAILED_TRY_LATER : outcome.message);
       },
     });

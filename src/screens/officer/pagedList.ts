@@ -308,6 +308,23 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   }
 }
 
+/** The backend method of a list's decisions: the pending list's and the decision form's, or the daily list's. */
+export type DecisionMethod = 'TakeAction' | 'TakeActionDaily';
+
+/** The deciding lists open now. */
+const openLists = new Set<{ decisionElsewhere(method: DecisionMethod): void }>();
+
+/**
+ * A decision by `method` has succeeded, told over whatever screen is up. The
+ * screen that asked, still up, reloads or opens a list by its success
+ * dialog's OK; left, the lists of those decisions that the officer has now
+ * reload instead, so that none keeps the decided card.
+ */
+export function decisionSucceeded(method: DecisionMethod, asker: { readonly here: boolean }): void {
+  if (asker.here) return;
+  for (const list of openLists) list.decisionElsewhere(method);
+}
+
 /** A list whose cards decide: the remark dialog, the approval confirmation, the decision and its success dialog. */
 export abstract class DecidingList<P = object> extends PagedList<P> {
   remarks = '';
@@ -322,11 +339,27 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
   protected abstract readonly remarkFilter: (text: string) => string;
   protected abstract readonly rejectCode: string;
   protected abstract readonly approveCode: string;
+  protected abstract readonly decisionMethod: DecisionMethod;
   protected abstract sendDecision(decision: Decision, user: LoginData): Promise<ServiceResponse>;
   /** After a "200": the success dialog, or a request that follows on ('continue'). */
   protected abstract decided(decision: Decision, outcome: Extract<DecisionOutcome, { kind: 'done' }>): void | 'continue';
   /** The success dialog's OK: a fresh first page. */
   protected abstract reloadAfterSuccess(): void;
+
+  override initState(): void {
+    super.initState();
+    openLists.add(this);
+  }
+
+  override dispose(): void {
+    openLists.delete(this);
+    super.dispose();
+  }
+
+  /** Another screen's decision by `method` has succeeded: a list of them that the officer has reloads. */
+  decisionElsewhere(method: DecisionMethod): void {
+    if (this.here && method === this.decisionMethod) this.reloadAfterSuccess();
+  }
 
   showRemarkDialog(row: JsonObject): void {
     void this.dialog.run(() =>
@@ -391,6 +424,7 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
   protected succeeded(): void {
     this.remarks = '';
     void this._showSuccessDialog();
+    decisionSucceeded(this.decisionMethod, this);
   }
 
   /** Opened by the answer, not a tap: it waits for no dialog still closing. A list the officer has left is not reloaded. */
