@@ -126,17 +126,22 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
       }
       let shown = undefined as ReturnType<RequestRoad['outcome']>;
       this.rebuild(() => {
-        this.tellingElsewhere = !this.here;
-        try {
-          shown = road.outcome(answer);
-        } finally {
-          this.tellingElsewhere = false;
-        }
+        this.tellOutcome(() => (shown = road.outcome(answer)));
         if (shown !== 'continue') road.endBusy();
       });
       if (shown instanceof Promise) await shown;
     } finally {
       if (keep) this.outcomesHeld--;
+    }
+  }
+
+  /** Runs `tell`, an outcome of this screen's: its snack bars show over the screen now up when the user has left this one. */
+  protected tellOutcome(tell: () => void): void {
+    this.tellingElsewhere = !this.here;
+    try {
+      tell();
+    } finally {
+      this.tellingElsewhere = false;
     }
   }
 
