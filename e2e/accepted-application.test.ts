@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, resetMock, scriptAnswers } from './support/mock';
 import { pressBackKey, storedKeys } from './support/app';
-import { afterAnswer, answerOnPausedClock, busyBox, homeScreen, onStack, openHome, pauseClock, releaseHeldAnswer, snackBar, topScreen } from './support/session';
-import { completeVisitorSteps12, field } from './support/visitor';
-import { attachFromGallery, fillVisitorStep3, nextToVisitorStep4, shown } from './support/visitorSteps34';
-import { pickDate } from './support/datePicker';
-import { fillVehicleStep4, reachVehicleStep4 } from './support/vehicle';
-import { chooseIdentity, chooseTimes, completeDailySteps12, submitWithDeclaration } from './support/daily';
+import { answerOnPausedClock, busyBox, homeScreen, onStack, openHome, pauseClock, releaseHeldAnswer, seenOnScreen, snackBar, topScreen } from './support/session';
+import { shown } from './support/visitorSteps34';
+import { submitWithDeclaration } from './support/daily';
+import { FILL_DAY, fillLastStep } from './support/lastSteps';
 
 // Once the backend has accepted an application, whatever the user presses
 // during the 2 s before the result page, that page comes with the request
@@ -14,7 +12,6 @@ import { chooseIdentity, chooseTimes, completeDailySteps12, submitWithDeclaratio
 // way, the step is gone, but the answer still tells its outcome over the step
 // now up: the result page, or the refusal's message.
 
-const DAY = new Date(2021, 0, 5, 8, 0, 0);
 const FAILED = 'Something went wrong.Please try again later.';
 const REFUSAL = 'Application refused';
 
@@ -66,17 +63,7 @@ const forms: Form[] = [
     refused: FAILED,
     savedKeys: ['visitorPass1', 'visitorPass2', 'visitorPass3'],
     numberKey: 'requestno',
-    fill: async (page) => {
-      await completeVisitorSteps12(page);
-      await fillVisitorStep3(page);
-      await nextToVisitorStep4(page);
-      await page.getByTestId('visitor4-card-issued').click();
-      await field(page, 'visitor4-card-number').fill('AC12345');
-      await pickDate(page, 'visitor4-date-1', DAY);
-      const uploaded = afterAnswer(page, 'UploadDocument.ashx');
-      await attachFromGallery(page, 1);
-      await uploaded;
-    },
+    fill: fillLastStep.visitor,
     submit: (page) => declare(page, 'visitor4-submit'),
   },
   {
@@ -89,10 +76,7 @@ const forms: Form[] = [
     refused: FAILED,
     savedKeys: ['vehiclePass', 'vehiclePass2', 'vehiclePass3'],
     numberKey: 'requestno',
-    fill: async (page) => {
-      await reachVehicleStep4(page);
-      await fillVehicleStep4(page);
-    },
+    fill: fillLastStep.vehicle,
     submit: (page) => declare(page, 'vehicle4-submit'),
   },
   {
@@ -105,11 +89,7 @@ const forms: Form[] = [
     refused: REFUSAL,
     savedKeys: ['dailyPass1', 'dailyPass2'],
     numberKey: 'token',
-    fill: async (page) => {
-      await completeDailySteps12(page);
-      await chooseTimes(page, '11:00 AM');
-      await chooseIdentity(page, 'PAN Card No.', 'ABCDE1234F');
-    },
+    fill: fillLastStep.daily,
     submit: submitWithDeclaration,
   },
 ];
@@ -117,7 +97,7 @@ const forms: Form[] = [
 test.beforeEach(async ({ page }) => {
   await resetMock();
   await openHome(page);
-  await page.clock.setSystemTime(DAY);
+  await page.clock.setSystemTime(FILL_DAY);
 });
 
 for (const form of forms) {
@@ -135,10 +115,10 @@ for (const form of forms) {
     await backArrow(page).click();
     if (form.prev) await shown(page, `${form.id}-prev`).click();
     await page.clock.runFor(2100);
-    await expect(page.getByText('Thank You')).toBeVisible();
+    await seenOnScreen(page, topScreen(page).getByText('Thank You'));
     await expect(page.locator('.success-request')).toContainText(answer[form.numberKey]);
     await pressBackKey(page);
-    await expect(page.getByText('Thank You')).toBeVisible();
+    await seenOnScreen(page, topScreen(page).getByText('Thank You'));
     expect(await requests(form.method)).toHaveLength(1);
   });
 }
@@ -171,11 +151,12 @@ for (const form of forms) {
         await expect(shown(page, step(form.last - 1))).toBeVisible();
         await expect(page.getByText('Thank You')).toHaveCount(0);
       } else {
-        await expect(topScreen(page).getByText('Thank You')).toBeVisible();
-        await expect(topScreen(page).locator('.success-request')).toContainText(number);
-        // Over the step the user went back to; the left one stays gone.
+        // Over the step the user went back to, which it drops once it stands; the left one stays gone.
+        await expect(topScreen(page).getByText('Thank You')).toHaveCount(1);
         await expect(onStack(page, step(form.last - 1))).toHaveCount(1);
         await expect(page.getByTestId(step(form.last))).toHaveCount(0);
+        await seenOnScreen(page, topScreen(page).getByText('Thank You'));
+        await expect(topScreen(page).locator('.success-request')).toContainText(number);
         await page.clock.resume();
         await topScreen(page).getByRole('button', { name: 'OK' }).click();
         await expect(homeScreen(page)).toBeVisible();

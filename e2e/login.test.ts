@@ -5,7 +5,7 @@ import { pressBackKey, storedKeys, storedValue } from './support/app';
 import {
   DEMO, DROPPED, NO_NETWORK, OFFICER, afterAnswer, answerOnPausedClock, busyBox, closeExitDialogBothWays, dialog, errorSnackBar,
   exitThroughDialog, goOffline, goOnline, homeScreen, loginButton, messageOpened, openApp, openSignIn, passwordField, pauseClock, releaseHeldAnswer,
-  snackBar, stepToJustBeforeTwoSeconds, toast, typeSignIn, userIdField, shownBriefly,
+  seenOnScreen, snackBar, stepToJustBeforeTwoSeconds, toast, typeSignIn, userIdField, shownBriefly,
 } from './support/session';
 
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
@@ -180,7 +180,7 @@ test.describe('outcomes', () => {
     await expect(busyBox(page, 'Loading...')).toBeVisible();
     await expect(homeScreen(page)).toHaveCount(0);
     await endDelay();
-    await expect(homeScreen(page)).toBeVisible();
+    await seenOnScreen(page, homeScreen(page));
     await expect(busyBox(page, 'Loading...')).toHaveCount(0);
     // Pushed over the sign-in screen, which nothing can show again: once the home screen stands, it goes.
     await page.clock.resume();
@@ -325,7 +325,7 @@ test.describe('back key and recovery link', () => {
         await expect(dialog(page)).toContainText('Exit?');
       }
       await page.clock.runFor(2100);
-      await expect(homeScreen(page)).toBeVisible();
+      await seenOnScreen(page, homeScreen(page));
       await expect(dialog(page)).toHaveCount(0);
       // The home screen's own question, iOS-style without a title.
       await page.clock.resume();

@@ -3,7 +3,7 @@ import { requests, resetMock, scriptAnswers } from './support/mock';
 import { dragUp, pressBackKey, watchNavigation } from './support/app';
 import {
   DROPPED, NO_NETWORK, afterAnswer, animationsEnded, answerOnPausedClock, dialog, errorSnackBar, goOffline, goOnline, pauseClock, releaseHeldAnswer, snackBar, tapOutside,
-  toast, topScreen, shownBriefly,
+  seenOnScreen, toast, topScreen, shownBriefly,
 } from './support/session';
 import {
   LIST_METHODS, appBarButton, barrier, card, noRecords, openList, openOne, openTakeActionHome, openTrackStatus, searchToOne,
@@ -216,7 +216,7 @@ test.describe('decision form', () => {
     await pressBackKey(page);
     await expect(dialog(page)).toContainText('Action taken successfully.');
     await button(page, 'OK').click();
-    await expect(topScreen(page).getByTestId('take-action-list')).toBeVisible();
+    await seenOnScreen(page, topScreen(page).getByTestId('take-action-list'));
   });
 
   test('another duration recomputes the date and is sent; OK opens a new list whose back key leads to the take-action home', async ({ page }) => {

@@ -4,7 +4,7 @@ import { pressBackKey, storedValue, watchNavigation } from './support/app';
 import {
   DEMO, homeScreen, loginButton, openHome, openSignIn, pauseClock, releaseHeldAnswer, toast, topScreen, typeSignIn, openPasswordChangeTyped,
 } from './support/session';
-import { chooseInSheet, fillVisitorStep1, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
+import { chooseInSheet, field, fillVisitorStep1, nextToVisitorStep2, openVisitorStep1, pickRow } from './support/visitor';
 
 // One tap, one overlay; and a choice in a sheet is stored at the tap, so that
 // the next tap already sees it. Taps come as fast as a thumb gives them: the
@@ -87,6 +87,26 @@ test.describe('a double tap opens one dialog or sheet', () => {
     await expect(sheet).toBeVisible();
     await pressBackKey(page);
     await expect(page.locator('ion-modal.labour-modal')).toHaveCount(0);
+  });
+
+  test('the labour sheet\'s " Add Details": the second tap lands on the closing sheet and does nothing', async ({ page }) => {
+    await openHome(page);
+    await openVisitorStep1(page);
+    await fillVisitorStep1(page, { period: 'Weekly' });
+    await nextToVisitorStep2(page);
+    await step2(page).getByTestId('labour-add').click();
+    const sheet = page.getByTestId('labour-sheet');
+    await field(page, 'labour-name').fill('Asha');
+    await sheet.getByTestId('labour-kind').click();
+    await chooseInSheet(page, 'PAN Card No.');
+    await field(page, 'labour-number').pressSequentially('ABCDE1234F');
+    // Two taps at one place, as a thumb gives them: the second as the sheet begins to close.
+    const box = (await sheet.getByRole('button', { name: 'Add Details' }).boundingBox())!;
+    for (let tap = 0; tap < 2; tap++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('ion-modal.labour-modal')).toHaveCount(0);
+    await expect(step2(page).getByTestId('labour-entry')).toHaveCount(1);
+    // A refused second add would have said "Enter Labour name" by now, for 2 s.
+    expect(await toast(page).count()).toBe(0);
   });
 });
 

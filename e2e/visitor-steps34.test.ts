@@ -511,7 +511,7 @@ test.describe('step 4', () => {
   });
 
   // Leaving during the wait, with each outcome and on each form, is the table in accepted-application.test.ts.
-  test('an application left on its way holds Submit on the step opened again, and its acceptance comes over that step', async ({ page }) => {
+  test('an application left on its way: the step opened again shows "Please wait..." and holds Submit until it has ended; its acceptance comes over that step', async ({ page }) => {
     await openStep4(page);
     await scriptAnswers('applyForVisitorPass', { hold: true, json: { status: '200', requestno: 'VP-LATE' } });
     await submitDeclared(page);
@@ -519,7 +519,7 @@ test.describe('step 4', () => {
     await page.getByTestId('visitor4-prev').click();
     await expect(step3(page)).toBeVisible();
     await nextToVisitorStep4(page);
-    await expect(busyBox(page, 'Please wait...')).toHaveCount(0);
+    await expect(shown(page, 'visitor-step-4').getByRole('progressbar', { name: 'Please wait...' })).toBeVisible();
     await page.getByTestId('visitor4-submit').click();
     await pauseClock(page);
     await releaseHeldAnswer(page, 'applyForVisitorPass');

@@ -245,6 +245,33 @@ export function drawnFrame(page: Page): Promise<void> {
 }
 
 /**
+ * Waits, on a paused clock, until a user can see `target` on a screen (a
+ * result page pushed): Ionic keeps a pushed screen transparent
+ * (`ion-page-invisible`) until its transition has begun, frames on the page's
+ * clock later, and fades it in then, so a locator finds it, "visible", while
+ * nobody can see it. The clock is stepped 16 ms at a time, a frame the browser
+ * draws waited for between, until no screen or box around `target` is transparent.
+ */
+export async function seenOnScreen(page: Page, target: Locator, label?: string): Promise<void> {
+  const seen = () =>
+    target.evaluateAll((els) =>
+      els.some((el) => {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        for (let node: Element | null = el; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null)) {
+          if (node.classList.contains('ion-page-invisible') || Number(getComputedStyle(node).opacity) < 1) return false;
+        }
+        return true;
+      }),
+    );
+  await expect
+    .poll(async () => (await seen()) || (await drawnFrame(page), await seen()) || (await page.clock.runFor(16), false), {
+      message: label,
+      intervals: [0],
+    })
+    .toBe(true);
+}
+
+/**
  * Waits, on a paused clock, until `message` (a toast, a snack bar) has opened:
  * Ionic starts its 2 s or 4 s then, once its frames on the page's clock (stepped
  * here 16 ms at a time) and a frame the browser draws (waited for, however

@@ -1,4 +1,4 @@
-import type { MaskitoOptions } from '@maskito/core';
+import { maskitoTransform, maskitoUpdateElement, type MaskitoOptions, type MaskitoPlugin } from '@maskito/core';
 import { sameId } from '../lib/json';
 
 // The identity-proof kinds of the whole app and the check of their numbers,
@@ -104,6 +104,16 @@ const maskSlots: Record<string, RegExp> = {
 // The masks of the kinds whose numbers are written in capitals.
 const capitalMasks = new Set(identityProofKinds.filter((kind) => kind.capitals).map((kind) => kind.mask));
 
+/**
+ * The mask attaches only once the field's input element exists, and a busy
+ * phone takes typing before that: what the field holds then is formatted as
+ * it attaches, the caret kept where it stood among the characters typed.
+ */
+const formatsWhatItHolds: MaskitoPlugin = (element, options) => {
+  const held = { value: element.value, selection: [element.selectionStart ?? 0, element.selectionEnd ?? 0] as const };
+  maskitoUpdateElement(element, maskitoTransform(held, options));
+};
+
 /** Maskito options for a kind's mask; a phone keyboard's lower-case letters become capitals where the kind needs them. */
 export function identityMaskOptions(mask: string): MaskitoOptions {
   const capitals = capitalMasks.has(mask);
@@ -114,5 +124,6 @@ export function identityMaskOptions(mask: string): MaskitoOptions {
       ({ elementState, data }) => ({ elementState, data: data.replace(/[^A-Za-z0-9]/g, '') }),
     ],
     postprocessors: capitals ? [({ value, selection }) => ({ value: value.toUpperCase(), selection })] : [],
+    plugins: [formatsWhatItHolds],
   };
 }

@@ -23,20 +23,20 @@ describe('submission runs', () => {
       started++;
       return new Promise<void>((resolve) => (finish = resolve));
     };
-    runs.start(submit);
-    runs.start(submit);
+    void runs.start(submit);
+    void runs.start(submit);
     expect(started).toBe(1);
     expect(runs.busy).toBe(true);
     finish();
     await vi.waitFor(() => expect(runs.busy).toBe(false));
-    runs.start(submit);
+    void runs.start(submit);
     expect(started).toBe(2);
   });
 
   test('a submission that fails with an error frees the runs, and the error is logged, not left unhandled', async () => {
     const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const runs = new SubmissionRuns();
-    runs.start(() => Promise.reject(new Error('store unreadable')));
+    void runs.start(() => Promise.reject(new Error('store unreadable')));
     expect(runs.busy).toBe(true);
     await vi.waitFor(() => expect(runs.busy).toBe(false));
     expect(logged).toHaveBeenCalledWith('submission failed', 'Error: store unreadable');

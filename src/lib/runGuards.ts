@@ -35,9 +35,9 @@ export class SubmissionRuns {
     return this.runs.busy;
   }
 
-  /** Starts `submit` unless one is running. */
-  start(submit: () => Promise<void>): void {
-    void this.runs.run(submit).catch((error: unknown) => debugLog('submission failed', String(error)));
+  /** Starts `submit` unless one is running; resolves once the run has ended (at once when none started). */
+  start(submit: () => Promise<void>): Promise<void> {
+    return this.runs.run(submit).catch((error: unknown) => debugLog('submission failed', String(error)));
   }
 
   /** The backend took the application: its answer's "status" is "200". */

@@ -124,17 +124,28 @@ export abstract class ScreenState<P = object, S = object> extends Component<P, S
       }
       let shown = undefined as ReturnType<RequestRoad['outcome']>;
       this.rebuild(() => {
-        this.tellingOutcome = road.carriedOut ?? false;
-        try {
+        this.tellOutcome(() => {
           shown = road.outcome(answer);
-        } finally {
-          this.tellingOutcome = false;
-        }
+        }, road.carriedOut ?? false);
         if (shown !== 'continue') road.endBusy();
       });
       if (shown instanceof Promise) await shown;
     } finally {
       if (keep) this.outcomesHeld--;
+    }
+  }
+
+  /**
+   * Runs `tell`, an outcome of this screen's. The messages an action's outcome
+   * asks for belong to no screen, so they outlive this one.
+   */
+  protected tellOutcome(tell: () => void, carriedOut = true): void {
+    const before = this.tellingOutcome;
+    this.tellingOutcome = carriedOut;
+    try {
+      tell();
+    } finally {
+      this.tellingOutcome = before;
     }
   }
 

@@ -42,8 +42,9 @@ export function MyDialogContent({ countries, isChecked, onChanged }: {
 
 /**
  * The "Declaration" dialog. A tap outside does not close it; the back key
- * closes it and nothing more. "Submit" closes it, then hands over to `onAccept`
- * when the box is ticked, else shows the refusal toast. One tap, one hand-over.
+ * closes it and nothing more. "Submit" closes it and, at the tap, hands over
+ * to `onAccept` when the box is ticked; else, once closed, shows the refusal
+ * toast. One tap, one hand-over.
  * While it is open the focus stays in it; it goes back to `opener` when it closes.
  */
 export function DeclarationDialog({ isOpen, countries = declarationCountries, isChecked, onChanged, onAccept, onClosed, opener }: {
@@ -66,9 +67,10 @@ export function DeclarationDialog({ isOpen, countries = declarationCountries, is
     if (submitted.current) return;
     submitted.current = true;
     const accepted = isChecked;
+    // Handed over at the tap: what the form shows now is what goes, whatever is pressed while the dialog closes.
+    if (accepted) onAccept();
     void modal.current?.dismiss().then(() => {
-      if (accepted) onAccept();
-      else presentToast(declarationRefusedMessage, null, 0);
+      if (!accepted) presentToast(declarationRefusedMessage, null, 0);
     });
   };
 

@@ -102,8 +102,11 @@ export function presentSheet<T>(
     (document.querySelector('ion-app') ?? document.body).appendChild(host);
     const root = createRoot(host);
     let modal: HTMLIonModalElement | null = null;
+    /** The sheet has begun to close: a tap on it does nothing more. */
+    let closing = false;
     // The result counts at once, while the sheet slides away, so the next tap already sees it.
     const close = (value: T) => {
+      closing = true;
       resolve(value);
       void modal?.dismiss();
     };
@@ -125,9 +128,12 @@ export function presentSheet<T>(
         htmlAttributes={{ 'aria-label': options.label }}
         className={['app-sheet', options.fullHeight ? 'app-sheet-full' : '', options.className].filter(Boolean).join(' ')}
         onDidPresent={opening.end}
+        onWillDismiss={() => (closing = true)}
         onDidDismiss={finish}
       >
-        {content(close)}
+        <div className="sheet-content" onClickCapture={(e) => closing && e.stopPropagation()}>
+          {content(close)}
+        </div>
       </IonModal>,
     );
   });

@@ -4,7 +4,7 @@ import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { push } from '../registry';
 import { readStoredLoginData } from '../../session/storedData';
 import { sameId, type JsonObject } from '../../lib/json';
-import { PassSubmission } from '../../forms/passSubmission';
+import { PassSubmission, type SavedRecords } from '../../forms/passSubmission';
 import { DAILY_PASS_1, DAILY_PASS_2, readSavedStep, savedText } from '../../forms/savedSteps';
 import { SubmissionRuns } from '../../lib/runGuards';
 import { TextController } from '../../forms/textController';
@@ -12,7 +12,6 @@ import { lettersAndBlanks } from '../../forms/inputFilters';
 import { NO_IDENTITY_PROOF, identityProofKindById, labourIdentityProofKinds } from '../../forms/identityProof';
 import { submitDailyPass } from '../../services/service';
 import { chooseIdentityProofSheet, containerForSheet } from '../../widgets/pickLists';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { FormCard, FormTextArea, IdentityProofFields, PickListField, ReadOnlyField, Spacer } from '../../widgets/StepFields';
 import { onApplicationDone } from '../../forms/applicationDone';
 import { WHOLE_DAY } from './dailyVisit';
@@ -25,7 +24,6 @@ import './Dailypass3.css';
 
 /** The submission, with the records it reads ("LoginData", steps 1 and 2), loaded at opening and again before sending. */
 const submission = new PassSubmission();
-const dailyPass1 = (): JsonObject | null => submission.steps[0] ?? null;
 const dailyPass2 = (): JsonObject | null => submission.steps[1] ?? null;
 /** The visit date and time, as step 2 saved it ("currentdate"). */
 let dateOfVisit = '';
@@ -64,11 +62,13 @@ export function DailyPass3() {
 
 class _DailyPass3 extends DeclaringStep {
   protected readonly config: StepPageConfig = { testIdPrefix: 'daily3', pageTestId: 'daily-step-3', header: dailyHeader(3) };
+  protected readonly submission = submission;
   /** The out-times now offered. */
   private outTimeOptions: string[] = [];
   private identityNumberController = new TextController();
 
   override initState(): void {
+    super.initState();
     void this.checkConnectivity(0);
   }
 
@@ -76,21 +76,32 @@ class _DailyPass3 extends DeclaringStep {
     this.leaveStep();
   }
 
-  /** Loads the saved steps; mode 1 (the declaration accepted) submits next. */
-  async checkConnectivity(mode: 0 | 1): Promise<void> {
-    const loaded = await this.loadStep(
-      () => Promise.all([readStoredLoginData(), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]),
-      ([login, step1, step2]) => {
-        submission.loginData = login;
-        submission.steps = [step1, step2];
-        dateOfVisit = savedText(step2, 'currentdate');
-        if (this.wholeDay()) {
-          stepThree.inTimeVal = WHOLE_DAY_IN;
-          stepThree.outTimeVal = WHOLE_DAY_OUT;
-        }
-      },
-    );
-    if (loaded && mode === 1) await this._submit();
+  private readRecords = async (): Promise<SavedRecords> => {
+    const [loginData, step1, step2] = await Promise.all([readStoredLoginData(), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]);
+    return { loginData, steps: [step1, step2] };
+  };
+
+  private showRecords = ({ loginData, steps }: SavedRecords): void => {
+    submission.loginData = loginData;
+    submission.steps = steps;
+    dateOfVisit = savedText(steps[1], 'currentdate');
+    if (this.wholeDay()) {
+      stepThree.inTimeVal = WHOLE_DAY_IN;
+      stepThree.outTimeVal = WHOLE_DAY_OUT;
+    }
+  };
+
+  /**
+   * Loads the saved steps; mode 1, with the step's values as the declaration's
+   * tap found them, loads them again and submits.
+   */
+  async checkConnectivity(mode: 0 | 1, confirmed?: StepThreeValues): Promise<void> {
+    if (mode === 0 || !confirmed) {
+      await this.loadStep(this.readRecords, this.showRecords);
+      return;
+    }
+    const records = await this.reloadToSend(this.readRecords, this.showRecords);
+    if (records) await this._submit(confirmed, records);
   }
 
   private wholeDay(): boolean {
@@ -156,17 +167,18 @@ class _DailyPass3 extends DeclaringStep {
   };
 
   private declarationAccepted = (): void => {
-    submission.start(() => this.checkConnectivity(1));
+    const { inTimeVal, outTimeVal, identityProof, identityProofId, identityProofNumber } = stepThree;
+    this.confirm({ inTimeVal, outTimeVal, identityProof, identityProofId, identityProofNumber }, (confirmed) => this.checkConnectivity(1, confirmed));
   };
 
-  async _submit(): Promise<void> {
-    const refusal = timeRuleRefusal(stepThree, dailyPass2(), new Date());
+  async _submit(confirmed: StepThreeValues, { loginData, steps: [dailyPass1, dailyPass2] }: SavedRecords): Promise<void> {
+    const refusal = timeRuleRefusal(confirmed, dailyPass2, new Date());
     if (refusal !== null) {
       presentToast(refusal, this, 0);
       return;
     }
     this.rebuild(() => (submission.isloading = true));
-    const record = buildDailyPassSubmit(submission.loginData, dailyPass1(), dailyPass2(), stepThree);
+    const record = buildDailyPassSubmit(loginData, dailyPass1, dailyPass2, confirmed);
     await this.request({
       name: 'ApplyDailyPass',
       send: () => submitDailyPass(record, 'ApplyDailyPass'),
@@ -247,7 +259,7 @@ class _DailyPass3 extends DeclaringStep {
       headerClass: 'MySliverAppBar',
       onBack: this.leaveStep,
       right: this.submitButtonOf(this.submit),
-      overlay: submission.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
+      overlay: this.submissionBusyBox(),
       children: (
         <>
           {this.silverlist()}

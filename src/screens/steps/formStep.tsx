@@ -5,6 +5,7 @@ import { pop } from '../../platform/navigation';
 import { TapGuard } from '../../lib/runGuards';
 import { createRef, type ReactNode } from 'react';
 import type { PassSubmission } from '../../forms/passSubmission';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
 import type { StepHeaderProps } from '../../widgets/StepHeader';
 import { StepNavigationBar, StepPage, type StepButton, type StepPageProps } from '../../widgets/StepPage';
 import { DeclarationDialog, declarationCountries } from '../../widgets/DeclarationDialog';
@@ -129,6 +130,51 @@ export abstract class DeclaringStep extends FormStep {
   countries = declarationCountries;
   private declarationOpen = false;
   private submitButton = createRef<HTMLButtonElement>();
+  /** The form's submission, which outlives the step's screens. */
+  protected abstract readonly submission: PassSubmission;
+  /** This screen confirmed the submission now running. */
+  private confirmedHere = false;
+  private unwatchSubmission?: () => void;
+
+  override initState(): void {
+    // A visit while an earlier visit's application is on its way waits for it to end.
+    this.unwatchSubmission = this.submission.watch(() => this.rebuild());
+  }
+
+  override dispose(): void {
+    this.unwatchSubmission?.();
+  }
+
+  /**
+   * The declaration accepted: `values`, the step's as the form shows them at
+   * this tap, go by `send`, once. Leaving the step at any moment after does
+   * not end the submission, and nothing the leave empties reaches what is sent.
+   */
+  protected confirm<V>(values: V, send: (values: V) => Promise<void>): void {
+    if (this.submission.busy) return;
+    this.confirmedHere = true;
+    void this.submission.start(() => send(values));
+  }
+
+  /**
+   * The check and reload before an application goes. Without a network: the
+   * red snack bar (over the screen now up when the step has been left) and
+   * null. With one: the records read afresh, applied to the step too while it
+   * is still the user's.
+   */
+  protected async reloadToSend<T>(read: () => Promise<T>, apply: (values: T) => void): Promise<T | null> {
+    const online = await networkAvailable((text) => this.tellOutcome(() => this._displaySnackBarError(text)));
+    if (!online) return null;
+    const values = await read();
+    if (this.here) this.rebuild(() => apply(values));
+    return values;
+  }
+
+  /** "Please wait..." while this step sends, or while an application confirmed on an earlier visit is on its way. */
+  protected submissionBusyBox(): ReactNode {
+    const s = this.submission;
+    return s.isloading || (s.busy && !this.confirmedHere) ? <BusyOverlay text="Please wait..." /> : undefined;
+  }
 
   _showDialog(): void {
     this.rebuild(() => (this.declarationOpen = true));

@@ -8,10 +8,9 @@ import { SubmissionRuns } from '../../lib/runGuards';
 import { readSavedStep } from '../../forms/savedSteps';
 import type { TextController } from '../../forms/textController';
 import { savedMobileNumber, uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
-import type { PassSubmission } from '../../forms/passSubmission';
+import type { PassSubmission, SavedRecords } from '../../forms/passSubmission';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import type { Keyboard } from '../../widgets/StepFields';
-import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { DatePickerDialog } from '../../widgets/DatePickerDialog';
 import { DocumentRow, chooseUploadSource as uploadSourceSheet } from '../../widgets/DocumentRow';
 import { ProofFields } from '../../widgets/ProofFields';
@@ -32,6 +31,9 @@ export interface NumberField {
   keyboard?: Keyboard;
   testId: string;
 }
+
+/** An application as confirmed at the declaration's tap: sends it, built with the records read again. */
+export type ConfirmedPass = (records: SavedRecords) => Promise<ServiceResponse>;
 
 /** What tells one form's last step from another's. */
 export interface LastStepConfig<S extends number> extends StepConfig {
@@ -61,10 +63,10 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
 
   /** The first missing value's message, or null. */
   protected abstract problem(): string | null;
-  /** Posts the application built from the loaded records and the step's values. */
-  protected abstract post(): Promise<ServiceResponse>;
-  /** The result page of an accepted application. */
-  protected abstract successProps(answer: JsonObject): ScreenProps['SuccessPage'];
+  /** The application as the step's values stand now; what empties them later changes nothing of it. */
+  protected abstract confirmed(): ConfirmedPass;
+  /** The result page of an accepted application, sent with `records`. */
+  protected abstract successProps(answer: JsonObject, records: SavedRecords): ScreenProps['SuccessPage'];
   /** Empties the step's working values. */
   protected abstract resetValues(): void;
   protected abstract dateRange(slot: number): DateRange;
@@ -73,12 +75,18 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
   protected abstract uploadDay(): Date;
   abstract silverlist(): ReactNode;
 
+  protected get submission(): PassSubmission {
+    return this.config.submission;
+  }
+
   override initState(): void {
+    super.initState();
     this.config.documents.onChange = () => this.rebuild();
     void this.checkConnectivity();
   }
 
   override dispose(): void {
+    super.dispose();
     this.config.documents.onChange = null;
   }
 
@@ -86,17 +94,25 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
     this.leaveStep();
   }
 
-  /** Loads the stored records; with mode 0 the submission follows. */
-  async checkConnectivity(mode?: number): Promise<void> {
+  private readRecords = async (): Promise<SavedRecords> => {
     const [step1, step2, step3] = this.config.stepKeys;
-    const loaded = await this.loadStep(
-      () => Promise.all([readStoredLoginData(), readSavedStep(step1), readSavedStep(step2), readSavedStep(step3)]),
-      ([login, ...steps]) => {
-        this.config.submission.loginData = login;
-        this.config.submission.steps = steps;
-      },
-    );
-    if (mode === 0 && loaded) await this._submitData();
+    const [loginData, ...steps] = await Promise.all([readStoredLoginData(), readSavedStep(step1), readSavedStep(step2), readSavedStep(step3)]);
+    return { loginData, steps };
+  };
+
+  private showRecords = (records: SavedRecords): void => {
+    this.config.submission.loginData = records.loginData;
+    this.config.submission.steps = records.steps;
+  };
+
+  /** Loads the stored records; with mode 0 and the application confirmed at the declaration, loads them again and sends it. */
+  async checkConnectivity(mode?: number, application?: ConfirmedPass): Promise<void> {
+    if (mode !== 0 || !application) {
+      await this.loadStep(this.readRecords, this.showRecords);
+      return;
+    }
+    const records = await this.reloadToSend(this.readRecords, this.showRecords);
+    if (records) await this._submitData(application, records);
   }
 
   isValidate(): boolean {
@@ -116,15 +132,15 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
   };
 
   private declarationAccepted = (): void => {
-    this.config.submission.start(() => this.checkConnectivity(0));
+    this.confirm(this.confirmed(), (application) => this.checkConnectivity(0, application));
   };
 
-  async _submitData(): Promise<void> {
+  async _submitData(application: ConfirmedPass, records: SavedRecords): Promise<void> {
     const s = this.config.submission;
     this.rebuild(() => (s.isloading = true));
     await this.request({
       name: this.config.method,
-      send: () => this.post(),
+      send: () => application(records),
       carriedOut: true,
       // The one submission on its way: leaving the step does not end it.
       awaited: () => true,
@@ -133,7 +149,7 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
       endBusy: () => (s.isloading = false),
       outcome: (answer) => {
         s.res = answer;
-        if (SubmissionRuns.accepted(answer)) return push('SuccessPage', this.successProps(answer));
+        if (SubmissionRuns.accepted(answer)) return push('SuccessPage', this.successProps(answer, records));
         this._displaySnackBar(REQUEST_FAILED_TRY_LATER);
       },
     });
@@ -208,7 +224,7 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
       onPrev: this.leaveStep,
       right: this.submitButtonOf(this.submit),
       faded: this.config.fadedBar,
-      overlay: s.isloading ? <BusyOverlay text="Please wait..." /> : undefined,
+      overlay: this.submissionBusyBox(),
       children: (
         <>
           <div data-testid={this.loaded ? `${this.config.testIdPrefix}-ready` : undefined}>{this.silverlist()}</div>

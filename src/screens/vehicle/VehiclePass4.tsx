@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { PassLastStep, type DateRange, type LastStepConfig, type NumberField } from '../steps/passLastStep';
+import { PassLastStep, type ConfirmedPass, type DateRange, type LastStepConfig, type NumberField } from '../steps/passLastStep';
 import type { ScreenProps } from '../registry';
 import { isloading } from '../../session/signedIn';
 import { submitVehiclePass } from '../../services/service';
@@ -9,7 +9,7 @@ import { TextController } from '../../forms/textController';
 import { VEHICLE_PASS_1, VEHICLE_PASS_2, VEHICLE_PASS_3, savedText } from '../../forms/savedSteps';
 import { digitsOnly, inputFilter, lettersAndDigits } from '../../forms/inputFilters';
 import { DocumentUploads } from '../../forms/documentUpload';
-import { PassSubmission } from '../../forms/passSubmission';
+import { PassSubmission, type SavedRecords } from '../../forms/passSubmission';
 import { savedStepValues } from '../../forms/passApplication';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { onApplicationDone } from '../../forms/applicationDone';
@@ -92,20 +92,22 @@ class _VehiclePass4 extends PassLastStep<Slot> {
     return vehicleProofProblem(vehicleProof, (slot) => documents.value(slot));
   }
 
-  protected post() {
-    const [step1, step2, step3] = submission.steps;
-    const record = new VehiclePassSubmit({
-      ...savedStepValues(submission.loginData, step1, step2, step3),
-      ...vehicleProofValues(vehicleProof, (slot) => documents.value(slot)),
-      pass_type: '2',
-      labour_details: '',
-      vehiclecategoryid: savedText(step1, 'vehicle_category'),
-    });
-    return submitVehiclePass(record, this.config.method);
+  protected confirmed(): ConfirmedPass {
+    const proof = vehicleProofValues(vehicleProof, (slot) => documents.value(slot));
+    return ({ loginData, steps: [step1, step2, step3] }) => {
+      const record = new VehiclePassSubmit({
+        ...savedStepValues(loginData, step1, step2, step3),
+        ...proof,
+        pass_type: '2',
+        labour_details: '',
+        vehiclecategoryid: savedText(step1, 'vehicle_category'),
+      });
+      return submitVehiclePass(record, this.config.method);
+    };
   }
 
-  protected successProps(answer: JsonObject): ScreenProps['SuccessPage'] {
-    return { data: answer, name: savedText(submission.steps[1], 'applicantsName'), passKind: 'VehiclePass' };
+  protected successProps(answer: JsonObject, records: SavedRecords): ScreenProps['SuccessPage'] {
+    return { data: answer, name: savedText(records.steps[1], 'applicantsName'), passKind: 'VehiclePass' };
   }
 
   protected resetValues(): void {

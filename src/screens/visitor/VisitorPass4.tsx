@@ -1,4 +1,4 @@
-import { PassLastStep, type DateRange, type LastStepConfig, type NumberField } from '../steps/passLastStep';
+import { PassLastStep, type ConfirmedPass, type DateRange, type LastStepConfig, type NumberField } from '../steps/passLastStep';
 import type { ScreenProps } from '../registry';
 import { TextController } from '../../forms/textController';
 import { VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3, savedText } from '../../forms/savedSteps';
@@ -9,7 +9,7 @@ import { FormCard } from '../../widgets/StepFields';
 import { formatDayMonthYear } from '../../forms/dateText';
 import { SwitchRow } from '../../widgets/ProofFields';
 import { DocumentUploads } from '../../forms/documentUpload';
-import { PassSubmission } from '../../forms/passSubmission';
+import { PassSubmission, type SavedRecords } from '../../forms/passSubmission';
 import { onApplicationDone } from '../../forms/applicationDone';
 import type { JsonObject } from '../../lib/json';
 
@@ -139,13 +139,14 @@ class _VisitorPas4 extends PassLastStep<Slot> {
     return stepFourProblem(this.stepValues());
   }
 
-  protected post() {
-    const [step1, step2, step3] = submission.steps;
-    return submitVisitorPass(buildVisitorPassSubmit(submission.loginData, step1, step2, step3, this.stepValues()), this.config.method);
+  protected confirmed(): ConfirmedPass {
+    const values = this.stepValues();
+    return ({ loginData, steps: [step1, step2, step3] }) =>
+      submitVisitorPass(buildVisitorPassSubmit(loginData, step1, step2, step3, values), this.config.method);
   }
 
-  protected successProps(answer: JsonObject): ScreenProps['SuccessPage'] {
-    return { data: answer, name: savedText(submission.steps[1], 'applicantsName'), passKind: 'VisitorPass' };
+  protected successProps(answer: JsonObject, records: SavedRecords): ScreenProps['SuccessPage'] {
+    return { data: answer, name: savedText(records.steps[1], 'applicantsName'), passKind: 'VisitorPass' };
   }
 
   protected resetValues(): void {
