@@ -36,6 +36,10 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
+    // The Ionic chunk (about 620 kB, 155 kB gzip) is one on purpose: every
+    // component the screens use, loaded at start (below). The limit sits just
+    // above it, so that a chunk grown beyond it still warns.
+    chunkSizeWarningLimit: 650,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
@@ -46,7 +50,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // Each chunk runs in a task of its own at start-up (src/boot.ts).
+            // Each chunk runs in a task of its own at start-up (src/startup/boot.ts).
             { name: 'react', test: reactModule, priority: 3 },
             { name: 'ionic', test: ionicModule, priority: 2 },
             { name: 'app', test: (id: string) => appModule.test(id) && !pageModule.test(id) },
