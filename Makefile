@@ -4,8 +4,10 @@
 # Node) installs the project's own Node (the `node` package) into
 # node_modules/.bin, and every command below runs on it.
 # npm warns there that @capacitor/cli wants Node 22: it runs on the project's.
+# `npm start` and `npm test` come here with node_modules/.bin first on the
+# PATH: it is left out, so that npm ci runs on the machine's Node.
 ifndef MACHINE_PATH
-MACHINE_PATH := $(PATH)
+MACHINE_PATH := $(subst $(CURDIR)/node_modules/.bin:,,$(PATH))
 export MACHINE_PATH
 endif
 export PATH := $(CURDIR)/node_modules/.bin:$(MACHINE_PATH)

@@ -24,7 +24,9 @@ function contentSecurityPolicyTag(): Plugin {
   return {
     name: 'content-security-policy',
     configResolved(config) {
-      policy = config.command === 'build' ? contentSecurityPolicy(buildSettings(config.env)) : null;
+      // Read for the dev server too, so that an address that is not whole stops it as it stops a build.
+      const settings = buildSettings(config.env);
+      policy = config.command === 'build' ? contentSecurityPolicy(settings) : null;
     },
     transformIndexHtml: (html) => withContentSecurityPolicy(html, policy),
   };

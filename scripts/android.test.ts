@@ -13,7 +13,7 @@ import { cleartextHosts, contentSecurityPolicy, networkSecurityConfig, productio
 import {
   applicationIdFaults, backupFaults, cleartextFaults, debuggableFaults, exportedFaults, pageFaults, permissionFaults,
   queriesFaults, readShellFiles, safeAreaFaults, shellFaults, signingKeyFaults, sourceSetFaults, targetSdkFaults, trackedKeystores,
-  versionFaults, webViewFaults, type ShellFiles,
+  versionFaults, webViewFaults, shellFilePaths, type ShellFiles,
 } from './androidShellCheck';
 
 const settings = productionSettings();
@@ -113,7 +113,7 @@ const json = (edit: (config: any) => void): TextEdit => (text) => {
 };
 const beforeEnd = (tag: string, markup: string) => replace(`</${tag}>`, `${markup}</${tag}>`);
 const intoApplication = (attribute: string) => replace('<application', `<application ${attribute}`);
-const inFile = (file: Exclude<keyof ShellFiles, 'appSources'>, edit: TextEdit): Edit => (f) => ({ ...f, [file]: edit(f[file]) });
+const inFile = (file: keyof typeof shellFilePaths, edit: TextEdit): Edit => (f) => ({ ...f, [file]: edit(f[file]) });
 const inSource = (path: string, edit: TextEdit): Edit => (f) => ({ ...f, appSources: { ...f.appSources, [path]: edit(f.appSources[path] ?? '') } });
 const withSource = (path: string, text: string) => inSource(path, () => text);
 const inRelease = (line: string) => inFile('appGradle', replace('minifyEnabled false', `minifyEnabled false\n            ${line}`));
