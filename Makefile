@@ -3,10 +3,12 @@
 # Capacitor's command line needs Node 22 or newer: `npm ci` (on the machine's
 # Node) installs the project's own Node (the `node` package) into
 # node_modules/.bin, and every command below runs on it.
-# npm warns there that @capacitor/cli and ESLint's cache packages want Node 22:
-# they run on the project's.
+# npm warns there that @capacitor/cli, the test tools and ESLint's cache
+# packages want Node 22: they run on the project's.
+# `npm start` and `npm test` come here with node_modules/.bin first on the
+# PATH: it is left out, so that npm ci runs on the machine's Node.
 ifndef MACHINE_PATH
-MACHINE_PATH := $(PATH)
+MACHINE_PATH := $(subst $(CURDIR)/node_modules/.bin:,,$(PATH))
 export MACHINE_PATH
 endif
 export PATH := $(CURDIR)/node_modules/.bin:$(MACHINE_PATH)

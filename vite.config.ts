@@ -24,7 +24,9 @@ function contentSecurityPolicyTag(): Plugin {
   return {
     name: 'content-security-policy',
     configResolved(config) {
-      policy = config.command === 'build' ? contentSecurityPolicy(buildSettings(config.env)) : null;
+      // Read for the dev server too, so that an address that is not whole stops it as it stops a build.
+      const settings = buildSettings(config.env);
+      policy = config.command === 'build' ? contentSecurityPolicy(settings) : null;
     },
     transformIndexHtml: (html) => withContentSecurityPolicy(html, policy),
   };
@@ -36,6 +38,10 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
+    // The Ionic chunk (about 620 kB, 155 kB gzip) is one on purpose: every
+    // component the screens use, loaded at start (below). The limit sits just
+    // above it, so that a chunk grown beyond it still warns.
+    chunkSizeWarningLimit: 650,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
@@ -46,7 +52,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // Each chunk runs in a task of its own at start-up (src/boot.ts).
+            // Each chunk runs in a task of its own at start-up (src/startup/boot.ts).
             { name: 'react', test: reactModule, priority: 3 },
             { name: 'ionic', test: ionicModule, priority: 2 },
             { name: 'app', test: (id: string) => appModule.test(id) && !pageModule.test(id) },

@@ -52,8 +52,9 @@ function faults(pictures: Shown[], stretched: string[]): string[] {
 // Each screen, and the pictures it stretches over a box of its own shape on purpose.
 const SCREENS: Array<[string, (page: Page) => Promise<void>, string[]?]> = [
   ['the splash screen, its logo grown', async (page) => {
-    await openApp(page, { stayOnSplash: true });
-    await page.clock.runFor(2000);
+    // Paused, the 3 s never end while the logo grows (on the document's timeline, which the page's clock does not hold).
+    await openApp(page, { stayOnSplash: true, paused: true });
+    await page.locator('.splash-logo').evaluate((logo) => Promise.all(logo.getAnimations().map((a) => a.finished)));
   }],
   ['the sign-in screen', openSignIn],
   ['password recovery', async (page) => {

@@ -248,6 +248,26 @@ describe('upload and documents', () => {
     expect(Buffer.from(upload.bodyBase64, 'base64').equals(body)).toBe(true);
   });
 
+  test('an upload of anything but one named file part is refused, and nothing is stored', async () => {
+    const boundary = 'b0undary';
+    const part = (disposition: string, content: string) =>
+      `--${boundary}\r\ncontent-disposition: form-data; ${disposition}\r\n\r\n${content}\r\n`;
+    const file = part('name="VP_Doc"; filename="VP_Doc.jpg"', 'jpeg');
+    const bodies: Array<[string, string, string]> = [
+      ['a plain field beside the file', file + part('name="note"', 'x') + `--${boundary}--\r\n`, 'Expected exactly one file part'],
+      ['two files', file + part('name="VP_Doc2"; filename="VP_Doc2.jpg"', 'jpeg') + `--${boundary}--\r\n`, 'Expected exactly one file part'],
+      ['a field alone', part('name="VP_Doc"', 'jpeg') + `--${boundary}--\r\n`, 'Expected exactly one file part'],
+      ['another boundary than the header names', file.replaceAll(boundary, 'other') + '--other--\r\n', 'Malformed multipart body'],
+    ];
+    for (const [what, body, answer] of bodies) {
+      const res = await fetch(`${base}/linkmaster/UploadDocument.ashx`, {
+        method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body,
+      });
+      expect([res.status, await res.text()], what).toEqual([400, answer]);
+    }
+    expect((await fetch(`${base}/Documents/VisitorPass/VP_Doc.jpg`)).status).toBe(404);
+  });
+
   test('a body that is not multipart is refused', async () => {
     const res = await fetch(`${base}/linkmaster/UploadDocument.ashx`, { method: 'POST', body: 'x' });
     expect(res.status).toBe(400);

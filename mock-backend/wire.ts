@@ -1,6 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Readable } from 'node:stream';
-import busboy from 'busboy';
 import type { RecordedRequest, ScriptedAnswer } from './protocol';
 
 // Request reading, answer writing and multipart parsing shared by both services.
@@ -106,28 +104,20 @@ export interface ParsedMultipart {
   fields: string[];
 }
 
-/** Parses a multipart/form-data body already held in memory. */
-export function parseMultipart(contentType: string, body: Buffer): Promise<ParsedMultipart> {
-  return new Promise((resolve, reject) => {
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: { 'content-type': contentType }, defParamCharset: 'utf8' });
-    } catch (error) {
-      reject(error instanceof Error ? error : new Error(String(error)));
-      return;
-    }
-    const files: UploadedPart[] = [];
-    const fields: string[] = [];
-    parser.on('file', (field, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType ?? '', bytes: Buffer.concat(chunks) }));
-    });
-    parser.on('field', (name) => fields.push(name));
-    parser.on('close', () => resolve({ files, fields }));
-    parser.on('error', (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
-    Readable.from([body]).pipe(parser);
-  });
+/**
+ * Parses a multipart/form-data body already held in memory, with Node's own
+ * parser (fetch's `Request.formData()`): a part with a file name is a file,
+ * any other a plain field. Rejects a body that is not such a form.
+ */
+export async function parseMultipart(contentType: string, body: Buffer): Promise<ParsedMultipart> {
+  const form = await new Request('http://mock.invalid/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
+  const files: UploadedPart[] = [];
+  const fields: string[] = [];
+  for (const [field, value] of form) {
+    if (typeof value === 'string') fields.push(field);
+    else files.push({ field, filename: value.name, mimeType: value.type, bytes: Buffer.from(await value.arrayBuffer()) });
+  }
+  return { files, fields };
 }
 
 /** The JSON object of a request body, or null when it is not one. */

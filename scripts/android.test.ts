@@ -3,13 +3,17 @@
 // setting is refused.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { buildSettings } from '../src/buildSettings';
 import { cleartextHosts, contentSecurityPolicy, networkSecurityConfig, productionSettings, versionCode, withVersion } from './androidShell';
 import {
   applicationIdFaults, backupFaults, cleartextFaults, debuggableFaults, exportedFaults, pageFaults, permissionFaults,
-  queriesFaults, readShellFiles, safeAreaFaults, shellFaults, sourceSetFaults, targetSdkFaults, versionFaults, webViewFaults,
-  type ShellFiles,
+  queriesFaults, readShellFiles, safeAreaFaults, shellFaults, signingKeyFaults, sourceSetFaults, targetSdkFaults, trackedKeystores,
+  versionFaults, webViewFaults, shellFilePaths, type ShellFiles,
 } from './androidShellCheck';
 
 const settings = productionSettings();
@@ -41,6 +45,26 @@ test('the target SDK is the one Google Play requires, or later', () => {
 
 test('no build type and no manifest setting makes the app debuggable', () => {
   assert.deepEqual(debuggableFaults(files), []);
+});
+
+test('the upload key stays out of git: no keystore tracked, no password in the build', () => {
+  assert.deepEqual(signingKeyFaults(files), []);
+});
+
+test('a keystore git tracks is found at any depth, one it does not track is not', () => {
+  const root = mkdtempSync(join(tmpdir(), 'keystores-'));
+  try {
+    const git = (...args: string[]) => execFileSync('git', args, { cwd: root });
+    git('init', '-q');
+    for (const path of ['upload.keystore', 'android/app/release.jks', 'android/app/notes.txt', 'untracked.jks']) {
+      mkdirSync(join(root, dirname(path)), { recursive: true });
+      writeFileSync(join(root, path), 'x');
+    }
+    git('add', 'upload.keystore', 'android/app/release.jks', 'android/app/notes.txt');
+    assert.deepEqual(trackedKeystores(root).sort(), ['android/app/release.jks', 'upload.keystore']);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });
 
 test('permissions: the backend, the connectivity query and the camera, nothing more', () => {
@@ -89,7 +113,7 @@ const json = (edit: (config: any) => void): TextEdit => (text) => {
 };
 const beforeEnd = (tag: string, markup: string) => replace(`</${tag}>`, `${markup}</${tag}>`);
 const intoApplication = (attribute: string) => replace('<application', `<application ${attribute}`);
-const inFile = (file: Exclude<keyof ShellFiles, 'appSources'>, edit: TextEdit): Edit => (f) => ({ ...f, [file]: edit(f[file]) });
+const inFile = (file: keyof typeof shellFilePaths, edit: TextEdit): Edit => (f) => ({ ...f, [file]: edit(f[file]) });
 const inSource = (path: string, edit: TextEdit): Edit => (f) => ({ ...f, appSources: { ...f.appSources, [path]: edit(f.appSources[path] ?? '') } });
 const withSource = (path: string, text: string) => inSource(path, () => text);
 const inRelease = (line: string) => inFile('appGradle', replace('minifyEnabled false', `minifyEnabled false\n            ${line}`));
@@ -108,6 +132,14 @@ const broken: Array<[string, Edit, RegExp]> = [
   ['release started from the debug build type, the call form', inRelease('initWith(buildTypes.getByName("debug"))'), /initWith debug/],
   ['release signed with the debug key', inRelease('signingConfig signingConfigs.debug'), /debug key/],
   ['release signed with the debug key, by name', inRelease('signingConfig = signingConfigs.getByName(\'debug\')'), /debug key/],
+  ['release signed with the debug key, found by name', inRelease('signingConfig signingConfigs.findByName("debug")'), /debug key/],
+  ['release signed with the debug key, as a named provider', inRelease('signingConfig = signingConfigs.named(\'debug\').get()'), /debug key/],
+  ['the store password written into the build', inFile('appGradle', replace("storePassword uploadKey('UPLOAD_STORE_PASSWORD')", "storePassword 'hunter2'")),
+    /password into the build: storePassword/],
+  ['the key password written into the build, Gradle\'s = form', inFile('appGradle', replace("keyPassword uploadKey('UPLOAD_KEY_PASSWORD')", 'keyPassword = "hunter2"')),
+    /password into the build: keyPassword/],
+  ['a keystore tracked under android/', (f) => ({ ...f, trackedKeystores: ['android/app/release.jks'] }), /tracks a keystore: android\/app\/release\.jks/],
+  ['a keystore tracked at the root', (f) => ({ ...f, trackedKeystores: ['upload.keystore'] }), /tracks a keystore: upload\.keystore/],
   ['a lower target SDK in variables.gradle', inFile('variablesGradle', replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35')), /target SDK/],
   ['a lower target SDK in the app\'s build', inFile('appGradle', replace('targetSdkVersion rootProject.ext.targetSdkVersion', 'targetSdkVersion 34')), /target SDK/],
   ['a second application id', inFile('appGradle', replace(/versionCode \d+/, '$&\n        applicationId = "in.other.app"')), /applicationId/],

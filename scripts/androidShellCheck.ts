@@ -33,13 +33,23 @@ const textSource = /\.(java|kt|xml|json|properties|gradle)$/;
 export type ShellFiles = Record<keyof typeof shellFilePaths, string> & {
   /** The committed files under android/app/src, by path: the text of a source or resource file, '' for a picture. */
   appSources: Record<string, string>;
+  /** The keystores git tracks anywhere in the repository. */
+  trackedKeystores: string[];
 };
+
+function tracked(root: string, ...pathspecs: string[]): string[] {
+  return execFileSync('git', ['ls-files', '-z', '--', ...pathspecs], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
+}
+
+/** The keystores git tracks in the repository at `root`, at any depth (a pathspec's wildcard matches across folders). */
+export function trackedKeystores(root: string): string[] {
+  return tracked(root, '*.jks', '*.keystore');
+}
 
 export function readShellFiles(root: string = process.cwd()): ShellFiles {
   const entries = Object.entries(shellFilePaths).map(([key, path]) => [key, readFileSync(join(root, path), 'utf8')]);
-  const committed = execFileSync('git', ['ls-files', '-z', '--', appSourceRoot], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
-  const appSources = Object.fromEntries(committed.map((path) => [path, textSource.test(path) ? readFileSync(join(root, path), 'utf8') : '']));
-  return { ...(Object.fromEntries(entries) as Record<keyof typeof shellFilePaths, string>), appSources };
+  const appSources = Object.fromEntries(tracked(root, appSourceRoot).map((path) => [path, textSource.test(path) ? readFileSync(join(root, path), 'utf8') : '']));
+  return { ...(Object.fromEntries(entries) as Record<keyof typeof shellFilePaths, string>), appSources, trackedKeystores: trackedKeystores(root) };
 }
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
@@ -155,12 +165,22 @@ export function debuggableFaults(files: ShellFiles): string[] {
     'build.gradle starts a build type from the debug one (initWith debug)',
   );
   faults.expect(
-    !/signingConfigs\s*(\.\s*debug\b|\.\s*getByName\s*\(\s*["']debug["']|\[\s*["']debug["']\s*\])|\bdebug\s*\.\s*signingConfig\b/.test(code),
+    !/signingConfigs\s*(\.\s*debug\b|\.\s*(getByName|findByName|named)\s*\(\s*["']debug["']|\[\s*["']debug["']\s*\])|\bdebug\s*\.\s*signingConfig\b/.test(code),
     'build.gradle signs a build type with the debug key (signingConfigs.debug)',
   );
   const application = manifestApplication(files, faults);
   const debuggable = attr(application, 'debuggable');
   faults.expect(debuggable === null || isFalse(debuggable), 'AndroidManifest.xml makes the application debuggable');
+  return faults.list;
+}
+
+/** The upload key stays out of git: no keystore tracked, no password written into the build. */
+export function signingKeyFaults(files: ShellFiles): string[] {
+  const faults = new Faults();
+  faults.expect(files.trackedKeystores.length === 0, `git tracks a keystore: ${files.trackedKeystores.join(', ')}`);
+  // A quoted text with no Groovy interpolation in it is the password itself.
+  const literal = Array.from(gradleCode(files.appGradle).matchAll(/\b(storePassword|keyPassword)\b\s*[=(]?\s*(["'])[^"'$\n]*\2/g), (m) => m[1]);
+  faults.expect(literal.length === 0, `build.gradle writes a password into the build: ${literal.join(', ')}`);
   return faults.list;
 }
 
@@ -358,6 +378,7 @@ export function shellFaults(files: ShellFiles, s: BuildSettings): string[] {
     versionFaults,
     targetSdkFaults,
     debuggableFaults,
+    signingKeyFaults,
     permissionFaults,
     queriesFaults,
     exportedFaults,

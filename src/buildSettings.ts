@@ -14,6 +14,8 @@ export interface BuildSettings {
   uploadUrl: string;
   /** The application id. */
   appId: string;
+  /** The store page opened in a browser; the application id is appended. */
+  storeUrl: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -23,12 +25,28 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** An address variable's value; one that is not a whole http(s) address stops the build, naming the variable. */
+function address(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(value);
+  } catch {
+    // Said below, with the variable's name.
+  }
+  if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.hostname === '') {
+    throw new Error(`${name}=${value} is not a whole address: give its scheme, host and path, as in ${fallback}`);
+  }
+  return value;
+}
+
 export function buildSettings(env: Env): BuildSettings {
   return {
-    baseUrl: text(env, 'VITE_BASE_URL', 'http://localhost:8787/mobileservice.svc/'),
-    url: text(env, 'VITE_URL', 'https://localhost:3000/kivra/'),
-    imgUrl: text(env, 'VITE_IMG_URL', 'http://localhost:8787/Documents/'),
-    uploadUrl: text(env, 'VITE_UPLOAD_URL', 'http://localhost:8787/linkmaster/UploadDocument.ashx'),
+    baseUrl: address(env, 'VITE_BASE_URL', 'http://localhost:8787/mobileservice.svc/'),
+    url: address(env, 'VITE_URL', 'https://localhost:3000/kivra/'),
+    imgUrl: address(env, 'VITE_IMG_URL', 'http://localhost:8787/Documents/'),
+    uploadUrl: address(env, 'VITE_UPLOAD_URL', 'http://localhost:8787/linkmaster/UploadDocument.ashx'),
     appId: text(env, 'VITE_APP_ID', 'in.halvenmoor.pass'),
+    storeUrl: address(env, 'VITE_STORE_URL', 'https://play.google.com/store/apps/details?id='),
   };
 }

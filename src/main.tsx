@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type AnimationEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { NavHost } from './platform/navigation';
@@ -6,7 +6,6 @@ import { setRoot } from './screens/registry';
 import './screens/screenTable';
 import { setBrowserExit } from './platform/exit';
 import { ScreenState } from './screens/screenState';
-import { AnimationController, CurvedAnimation, easeOut } from './lib/animationController';
 import { readLoginData } from './session/storedData';
 import { beginSession } from './session/signedIn';
 
@@ -19,11 +18,6 @@ import './theme/app.css';
 // A screen that comes in takes the focus on its title (its level-1 heading), for a screen reader to read first.
 setupIonicReact({ mode: 'md', hardwareBackButton: true, focusManagerPriority: ['heading'] });
 
-let _animationController: AnimationController;
-let _animation: CurvedAnimation;
-
-const LOGO_WIDTH = 140;
-const LOGO_HEIGHT = 160;
 const SPLASH_MS = 3000;
 
 /**
@@ -44,12 +38,15 @@ export function splashTimeLeft(shownAt: number, now: number): number {
  * index.html's splash goes once its logo has grown and the splash screen's has
  * too, when both show the same picture; at the latest with the splash screen.
  */
-function releasePageSplash(): { whenGrown: () => void; now: () => void } {
+function releasePageSplash(): { startTime: CSSNumberish | null; whenGrown: () => void; now: () => void } {
   const pageSplash = document.getElementById('page-splash');
-  const grown = Promise.all((pageSplash?.getAnimations({ subtree: true }) ?? []).map((a) => a.finished.catch(() => {})));
+  const growth = pageSplash?.getAnimations({ subtree: true }) ?? [];
+  const grown = Promise.all(growth.map((a) => a.finished.catch(() => {})));
   const now = () => pageSplash?.remove();
   let asked = false;
   return {
+    // When its growth started on the document's timeline; null before it has.
+    startTime: growth[0]?.startTime ?? null,
     whenGrown: () => {
       if (asked) return;
       asked = true;
@@ -81,17 +78,23 @@ export class _SplashScreenState extends ScreenState {
   override initState(): void {
     this.loginDataStored = readLoginData().then((user) => user !== null);
     void this.startTime();
-    _animationController = new AnimationController(2000);
-    _animation = new CurvedAnimation(_animationController, easeOut);
-    _animation.addListener(() => {
-      this.rebuild();
-      if (_animationController.value >= 1) {
-        this.pageSplash.whenGrown();
-        void this.buildNextScreen();
-      }
-    });
-    _animationController.forward(this.shownAt);
   }
+
+  // The logo and the lines grow by splash.css's animations, which take no
+  // render. Each starts once its element is drawn (frames after the mount,
+  // under the page's splash) and is then set where the page's copy started,
+  // so that both show the same picture at every instant and end together.
+  private alignGrowth = (e: AnimationEvent) => {
+    const { startTime } = this.pageSplash;
+    if (startTime === null) return;
+    for (const animation of (e.target as Element).getAnimations()) animation.startTime = startTime;
+  };
+
+  private logoGrown = (e: AnimationEvent) => {
+    if (e.animationName !== 'splash-logo') return;
+    this.pageSplash.whenGrown();
+    void this.buildNextScreen();
+  };
 
   /** A readable "LoginData" record opens the home screen; one that is absent or cannot be read, the sign-in screen. */
   private async buildNextScreen(): Promise<void> {
@@ -103,7 +106,6 @@ export class _SplashScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    _animationController.dispose();
     this.pageSplash.now();
   }
 
@@ -118,19 +120,13 @@ export class _SplashScreenState extends ScreenState {
   }
 
   build() {
-    const v = _animation?.value ?? 0;
     return (
       // The first root draws no overscroll glow (my-behavior); the roots after it do.
       <IonPage className="splash-page">
         <IonContent className="my-behavior" scrollY={false}>
           <div className="splash-gradient" />
-          <div className="splash-column">
-            <img
-              className="splash-logo"
-              src="assets/kivra2.png"
-              alt="Halvenmoor Pass logo"
-              style={{ width: LOGO_WIDTH * v, height: LOGO_HEIGHT * v }}
-            />
+          <div className="splash-column" onAnimationStart={this.alignGrowth} onAnimationEnd={this.logoGrown}>
+            <img className="splash-logo" src="assets/kivra2.png" alt="Halvenmoor Pass logo" />
             <div className="splash-title">Halvenmoor Pass Management</div>
             <div className="splash-department">Home Department, Government of Varnel</div>
           </div>

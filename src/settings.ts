@@ -17,7 +17,7 @@ export const uploadUrl: string = shared.uploadUrl;
 /** Application id, used where the platform cannot tell it (in a browser). */
 export const appId: string = shared.appId;
 /** Store page opened in a browser; the application id is appended. */
-export const storeUrl: string = env.VITE_STORE_URL || 'https://play.google.com/store/apps/details?id=';
+export const storeUrl: string = shared.storeUrl;
 /** Time-out of every backend request, in milliseconds. */
 export const requestTimeoutMs: number = Number(env.VITE_REQUEST_TIMEOUT_MS) || 30000;
 /** The installed version where the platform cannot tell it (in a browser). */

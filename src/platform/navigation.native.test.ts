@@ -12,9 +12,11 @@ vi.mock('@capacitor/core', async (original) => ({
 vi.mock('@capacitor/app', () => ({ App: { addListener } }));
 
 await import('./navigation');
+// Taken at once: the module asks at its import, and Vitest clears a mock's calls before each test.
+const asked = [...addListener.mock.calls];
 
 test('the navigation asks the shell for the back key', () => {
-  expect(addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+  expect(asked).toContainEqual(['backButton', expect.any(Function)]);
 });
 
 test('Escape and a history step are the phone\'s own: no back key is made of them, no history entry pushed', () => {

@@ -1,4 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 // Input filters and checks of the sign-in, recovery and password-change screens.
 
@@ -27,9 +28,7 @@ export function emailFilter(text: string): string {
 
 /** The upper-case hexadecimal MD5 digest of the text's UTF-8 bytes. */
 export function passwordDigest(text: string): string {
-  return Array.from(md5(new TextEncoder().encode(text)), (b) => b.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase();
+  return bytesToHex(md5(utf8ToBytes(text))).toUpperCase();
 }
 
 /** The sign-in screen's blank-field message, or null when both are filled. */
