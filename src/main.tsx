@@ -8,6 +8,7 @@ import { setBrowserExit } from './platform/exit';
 import { ScreenState } from './screens/screenState';
 import { AnimationController, CurvedAnimation, easeOut } from './lib/animationController';
 import { readLoginData } from './session/storedData';
+import { followScreenTitles } from './widgets/screenTitle';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,6 +18,7 @@ import './theme/app.css';
 
 // A screen that comes in takes the focus on its title (its level-1 heading), for a screen reader to read first.
 setupIonicReact({ mode: 'md', hardwareBackButton: true, focusManagerPriority: ['heading'] });
+followScreenTitles();
 
 let _animationController: AnimationController;
 let _animation: CurvedAnimation;

@@ -104,6 +104,7 @@ class _MPIN extends ScreenState {
           />
           <IonRadioGroup
             className="mpin-channels"
+            aria-label="Send the new password by"
             value={this.channel}
             onIonChange={(e) => this.rebuild(() => (this.channel = e.detail.value === EMAIL ? EMAIL : SMS))}
           >
