@@ -83,9 +83,13 @@ function StepHeader({ variant, ...p }: StepHeaderProps & { variant: HeaderVarian
         <button type="button" className="step-header-back" aria-label="Back" onClick={p.onBack}>
           <Icon icon={arrowBack} />
         </button>
-        <span className={`step-header-title step-header-title-${p.titleWeight ?? 'regular'}`} {...screenTitle}>
+        {/* Every step shows the same title: a screen reader hears which step too. */}
+        <span
+          className={`step-header-title step-header-title-${p.titleWeight ?? 'regular'}`}
+          {...screenTitle}
+          aria-label={circles > 0 && filled > 0 ? `${p.title}, step ${filled} of ${circles}` : undefined}
+        >
           {p.title}
-          {circles > 0 && filled > 0 && <span className="visually-hidden">{`, step ${filled} of ${circles}`}</span>}
         </span>
       </div>
       {withCard && <div className="step-header-applicant-card">{p.card}</div>}

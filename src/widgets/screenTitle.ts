@@ -14,7 +14,8 @@ export function followScreenTitles(): void {
     'ionViewDidEnter',
     (ev) => {
       const page = ev.target instanceof Element ? ev.target : null;
-      const title = page?.querySelector('h1, [role="heading"][aria-level="1"]')?.textContent?.trim();
+      const heading = page?.querySelector('h1, [role="heading"][aria-level="1"]');
+      const title = (heading?.getAttribute('aria-label') ?? heading?.textContent)?.trim();
       if (title) document.title = title;
     },
     true,

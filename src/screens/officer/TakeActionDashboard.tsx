@@ -37,11 +37,8 @@ class _TakeActionDashboard extends ScreenState {
         </button>
         <div className="take-home-title">
           <img src="assets/kivra.png" alt="Halvenmoor Pass logo" />
-          <h1>
-            Online Halvenmoor Pass
-            {/* The home screen has the same title: a screen reader tells this one by its name. */}
-            <span className="visually-hidden">, Take Action</span>
-          </h1>
+          {/* The home screen shows the same title: a screen reader tells this one by its name. */}
+          <h1 aria-label="Online Halvenmoor Pass, Take Action">Online Halvenmoor Pass</h1>
         </div>
         <button type="button" className="take-home-tile take-home-daily" onClick={() => openOnce(this, () => push('ViewdailyPasshistory'))}>
           <img src="assets/daily-pass.png" alt="Daily Pass" />
