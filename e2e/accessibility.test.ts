@@ -647,7 +647,7 @@ test.describe('names, announcements, reading order and large text', () => {
     const step4 = vehicleStep(page, 4);
     for (const testId of ['vehicle4-pass-issued', 'vehicle4-pass-lost', 'vehicle4-physically', 'vehicle4-driver']) await step4.getByTestId(testId).click();
     const names = [
-      'Vehicle Pass', 'FIR', 'Challan', 'Medical Certificate', 'Driving Licence', 'RC Book',
+      'Vehicle Pass', 'FIR', 'Challan', 'Medical Certificate', 'Driving Licence', 'Registration Certificate',
       'Admission Card', 'Black Glass Undertaking', 'Travel Agency Undertaking', 'VLA/Parliament Identity Card',
     ];
     for (const document of names) await expect(step4.getByRole('button', { name: `Upload ${document}`, exact: true })).toHaveCount(1);

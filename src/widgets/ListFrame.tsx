@@ -172,27 +172,29 @@ export function ListFrame({ busy, body, children, onPassType, fabLift = 0, ...ba
 
 const PassTypeMenu = memo(function PassTypeMenu({ onPassType, lift }: { onPassType: (typeId: string) => void; lift: number }) {
   const main = useRef<HTMLIonFabButtonElement | null>(null);
-  const [open, setOpen] = useState(false);
+  // Ionic hands a fab button's aria attributes to its inner button only once, as it
+  // loads, and a new render would put them back on the outer element: whether the
+  // menu is open is set on the inner button itself, without a render.
+  const markExpanded = useCallback((open: boolean) => {
+    main.current?.shadowRoot?.querySelector('.button-native')?.setAttribute('aria-expanded', String(open));
+  }, []);
   useEffect(() => {
-    // Ionic hands a fab button's aria attributes to its inner button only once, as it
-    // loads: the state is set on the inner button itself, once it is drawn.
     let frame = 0;
-    const mark = () => {
-      const inner = main.current?.shadowRoot?.querySelector('.button-native');
-      if (inner) inner.setAttribute('aria-expanded', String(open));
-      else if (main.current) frame = requestAnimationFrame(mark);
+    const markOnceDrawn = () => {
+      if (main.current?.shadowRoot?.querySelector('.button-native')) markExpanded(false);
+      else if (main.current) frame = requestAnimationFrame(markOnceDrawn);
     };
-    mark();
+    markOnceDrawn();
     return () => cancelAnimationFrame(frame);
-  }, [open]);
+  }, [markExpanded]);
   return (
     <IonFab
       vertical="bottom"
       horizontal="end"
       className="list-fab"
       style={{ transform: `translateY(${-lift}px)` }}
-      // Ionic opens and closes the menu on a tap on its buttons; the state shows once the tap has passed.
-      onClick={(e) => setOpen((e.currentTarget as HTMLIonFabElement).activated)}
+      // Ionic opens and closes the menu on a tap on its buttons; the tap has passed through it here.
+      onClick={(e) => markExpanded((e.currentTarget as HTMLIonFabElement).activated)}
     >
       <IonFabButton ref={main} className="list-fab-main" aria-label="Pass types">
         <IonIcon icon={add} aria-hidden="true" />

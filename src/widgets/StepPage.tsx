@@ -51,7 +51,7 @@ export interface StepPageProps {
  * content scrolls, then the step's cards; the bottom bar under it.
  */
 export function StepPage({ headerClass = 'MySliverAppBar1', header, topSpacer = '50px', children, navigationBar, overlay, testId }: StepPageProps) {
-  const headerSlot = useRef<HTMLDivElement | null>(null);
+  const headerSlot = useRef<HTMLElement | null>(null);
   // The header stops at 56 high; the applicant card goes on fading as the page
   // scrolls on, until it is gone at s = E.
   const withCard = header.card !== undefined;
@@ -69,11 +69,11 @@ export function StepPage({ headerClass = 'MySliverAppBar1', header, topSpacer = 
   return (
     <IonPage className="step-page" data-testid={testId}>
       {/* Before the content, as it shows: a screen reader and Tab meet the header, the form, then the bar. */}
-      <div className="step-page-header-slot" ref={headerSlot}>
+      <header className="step-page-header-slot" ref={headerSlot}>
         <InTurn>
           <Header {...header} />
         </InTurn>
-      </div>
+      </header>
       <IonContent className="step-page-content" scrollEvents onIonScroll={onScroll}>
         <div className="step-page-scroll">
           <div style={{ height: header.expandedHeight }} />
