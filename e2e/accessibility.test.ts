@@ -5,14 +5,17 @@ import {
   afterAnswer, dialog, openDrawer, openHome, openSignIn, pauseClock, releaseHeldAnswer, signIn, topScreen,
 } from './support/session';
 import { expectAccessible, screenSettled, watchOverlays } from './support/axe';
-import { chooseInSheet, field, fillVisitorStep2, nextToVisitorStep2, nextToVisitorStep3, openVisitorStep1, pickRow } from './support/visitor';
+import {
+  chooseInSheet, completeVisitorSteps12, field, fillVisitorStep1, fillVisitorStep2, nextToVisitorStep2, nextToVisitorStep3, openVisitorStep1, pickRow,
+} from './support/visitor';
 import { attachFromGallery, fillVisitorStep3, nextToVisitorStep4, shown } from './support/visitorSteps34';
 import { modalPresented, pickDate } from './support/datePicker';
 import { area, chooseIdentity, chooseTimes, dailyStep, fillDailyStep1, nextToDailyStep2, nextToDailyStep3, openDailyStep1 } from './support/daily';
 import {
-  LIST_METHODS, appBarButton, card, footerSpinner, openList, openOne, openTakeActionHome, scrollToEnd, searchToOne,
+  LIST_METHODS, appBarButton, card, expectRows, footerSpinner, openList, openOne, openTakeActionHome, scrollToEnd, searchField, searchToOne, tab,
 } from './support/officer';
-import { fillVehicleStep1, fillVehicleStep2, fillVehicleStep3, nextToVehicleStep, openVehicleStep1, vehicleStep } from './support/vehicle';
+import { fillVehicleStep1, fillVehicleStep2, fillVehicleStep3, nextToVehicleStep, openVehicleStep1, reachVehicleStep4, vehicleStep } from './support/vehicle';
+import { doubleTextSize, largeTextFaults } from './support/largeText';
 
 // A screen reader's and a keyboard's view of the roads the other tests drive:
 // axe over every screen and open dialog, then the focus: dialogs and the
@@ -477,7 +480,7 @@ test.describe('keyboard', () => {
         },
         title: 'Online Halvenmoor Pass',
       },
-      { reach: () => openVisitorStep1(page), title: 'Apply Kivra for Visitor' },
+      { reach: () => openVisitorStep1(page), title: 'Apply Kivra for Visitor, step 1 of 4' },
       {
         reach: async () => {
           await pressBackKey(page);
@@ -485,7 +488,7 @@ test.describe('keyboard', () => {
         },
         title: 'Online Halvenmoor Pass',
       },
-      { reach: () => topScreen(page).getByTestId('home-takeaction-tile').click(), title: 'Online Halvenmoor Pass' },
+      { reach: () => topScreen(page).getByTestId('home-takeaction-tile').click(), title: 'Online Halvenmoor Pass, Take Action' },
       { reach: () => openList(page, 'Other Pass'), title: 'Take Action' },
       {
         reach: async () => {
@@ -508,4 +511,184 @@ test.describe('keyboard', () => {
       await expectTitleFocused(page, s.title);
     }
   });
+});
+
+/** The app's polite live region: what a screen reader was last told. */
+const announced = (page: Page) => page.locator('body > .live-region[aria-live="polite"]');
+
+test.describe('names, announcements, reading order and large text', () => {
+  test('a list announces no records and a next page; its cards, round menu and tabs say which and answer the arrow keys', async ({ page }) => {
+    await openTakeActionHome(page);
+    await expect(page).toHaveTitle('Online Halvenmoor Pass, Take Action');
+    await openList(page, 'Other Pass');
+    await page.clock.runFor(2100);
+    await expect(page).toHaveTitle('Take Action');
+
+    const first = topScreen(page).locator('.app-card').first();
+    const firstNo = (await first.getAttribute('data-request-no')) ?? '';
+    expect(firstNo).not.toBe('');
+    for (const action of ['REJECT', 'Approve', 'View Details', 'Call']) {
+      await expect(first.getByRole('button', { name: `${action} ${firstNo}`, exact: true })).toBeVisible();
+    }
+    const passTypes = topScreen(page).getByRole('button', { name: 'Pass types' });
+    await expect(passTypes).toHaveAttribute('aria-expanded', 'false');
+    await passTypes.click();
+    await expect(passTypes).toHaveAttribute('aria-expanded', 'true');
+    await expect(topScreen(page).getByRole('button', { name: 'Visitor passes' })).toBeVisible();
+    await passTypes.click();
+    await expect(passTypes).toHaveAttribute('aria-expanded', 'false');
+
+    // The tabs: one Tab stop, the arrows move between them.
+    await tab(page, 'Pending').focus();
+    await expect(tab(page, 'Submitted')).toHaveAttribute('tabindex', '-1');
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, 'Submitted')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, 'Pending')).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(tab(page, 'Submitted')).toBeFocused();
+
+    // The duration menu: an arrow opens it on its first entry, the arrows go round it.
+    const filter = topScreen(page).getByRole('button', { name: 'Filter by duration' });
+    await filter.focus();
+    await page.keyboard.press('ArrowDown');
+    const entries = popover(page).getByRole('menuitem');
+    await expect(entries.first()).toBeFocused();
+    await expect(filter).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(entries.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(entries.last()).toBeFocused();
+    await pressBackKey(page);
+    await expect(popover(page)).toHaveCount(0);
+
+    // A next page by keyboard alone: Tab on to the last card.
+    await first.getByRole('button', { name: `REJECT ${firstNo}` }).focus();
+    for (let press = 0; press < 60 && !(await footerSpinner(page).isVisible()); press++) await page.keyboard.press('Tab');
+    await expect(footerSpinner(page)).toBeVisible();
+    const lastCard = await page.evaluate(() => document.activeElement?.closest('.app-card')?.getAttribute('data-request-no'));
+    const rows = await topScreen(page).locator('.app-card').evaluateAll((els) => els.map((el) => el.getAttribute('data-request-no')));
+    expect(lastCard).toBe(rows.at(-1));
+    await pauseClock(page);
+    const paged = afterAnswer(page, LIST_METHODS.pending);
+    await page.clock.runFor(2000);
+    await paged;
+    await page.clock.resume();
+    await expectRows(page, 20);
+    await expect(announced(page)).toHaveText('10 more records loaded');
+
+    await appBarButton(page, 'Search').click();
+    await searchField(page).fill('VP2099999999');
+    const searched = afterAnswer(page, LIST_METHODS.pending);
+    await appBarButton(page, 'Search').click();
+    await searched;
+    await page.clock.runFor(2100);
+    await expect(topScreen(page).getByText('No records found')).toBeVisible();
+    await expect(announced(page)).toHaveText('No records found');
+  });
+
+  test('a form step: its title tells the step, header, form and bar in the order they show, named fields and announced uploads', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openHome(page);
+    const menuButton = topScreen(page).getByRole('button', { name: 'Open menu' });
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+    await openDrawer(page);
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
+    await pressBackKey(page);
+
+    await openVisitorStep1(page);
+    await fillVisitorStep1(page);
+    await nextToVisitorStep2(page);
+    await screenSettled(page);
+    const step2 = shown(page, 'visitor-step-2');
+    const title = step2.getByRole('heading', { level: 1, name: 'Apply Kivra for Visitor, step 2 of 4', exact: true });
+    await expect(title).toBeFocused();
+    await expect(page).toHaveTitle('Apply Kivra for Visitor, step 2 of 4');
+    await expect(step2.locator('[aria-current="step"]')).toHaveText('2');
+    // Header, form, bar: from the title Tab goes into the form, back from there to the
+    // back arrow; back from Prev into the form again.
+    const inForm = () => page.evaluate(() => !!document.activeElement?.closest('.step-page-content'));
+    await page.keyboard.press('Tab');
+    expect(await inForm(), 'Tab from the title').toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect(step2.getByRole('button', { name: 'Back' })).toBeFocused();
+    await step2.getByRole('button', { name: 'Prev' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await inForm(), 'Shift+Tab from Prev').toBe(true);
+
+    await fillVisitorStep2(page);
+    await nextToVisitorStep3(page);
+    const step3 = shown(page, 'visitor-step-3');
+    await expect(step3.getByRole('button', { name: 'Permanent address, Select State', exact: true })).toBeVisible();
+    await expect(step3.getByRole('textbox', { name: 'Permanent address, Pincode', exact: true })).toBeVisible();
+    await fillVisitorStep3(page);
+    await expect(step3.getByRole('button', { name: /^Present address, Select State/ })).toBeVisible();
+
+    await nextToVisitorStep4(page);
+    await shown(page, 'visitor4-card-lost').click();
+    for (const document of ['FIR', 'Challan']) {
+      await expect(shown(page, 'visitor-step-4').getByRole('button', { name: `Upload ${document}`, exact: true })).toBeVisible();
+    }
+    await scriptAnswers('upload', { hold: true });
+    await attachFromGallery(page, 2);
+    await expect(announced(page)).toHaveText('Uploading...');
+    await releaseHeldAnswer(page, 'upload');
+    await expect(announced(page)).toHaveText(/_FIR_\d{8}\.jpg$/);
+  });
+
+  test('the vehicle step 4 names its ten documents\' Upload buttons; the recovery channels are a named group', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByText('FORGOT PASSWORD ?').click();
+    await expect(page.getByRole('radiogroup', { name: 'Send the new password by' })).toBeVisible();
+    await pressBackKey(page);
+    await signIn(page);
+    await reachVehicleStep4(page);
+    const step4 = vehicleStep(page, 4);
+    for (const testId of ['vehicle4-pass-issued', 'vehicle4-pass-lost', 'vehicle4-physically', 'vehicle4-driver']) await step4.getByTestId(testId).click();
+    const names = [
+      'Vehicle Pass', 'FIR', 'Challan', 'Medical Certificate', 'Driving Licence', 'Registration Certificate',
+      'Admission Card', 'Black Glass Undertaking', 'Travel Agency Undertaking', 'VLA/Parliament Identity Card',
+    ];
+    for (const document of names) await expect(step4.getByRole('button', { name: `Upload ${document}`, exact: true })).toHaveCount(1);
+  });
+
+  // Each screen family at twice the text size, as the largest font size of the phone gives it.
+  const largeTextScreens: Array<{ name: string; reach: (page: Page) => Promise<void> }> = [
+    {
+      name: 'a form step: step circles, back arrow and title, pick fields with long values',
+      reach: async (page) => {
+        await openHome(page);
+        await openVisitorStep1(page);
+        await fillVisitorStep1(page, { designation: 'Additional Chief Secretary' });
+        await shown(page, 'visitor-step-1').locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
+      },
+    },
+    {
+      name: 'the address step with its same-address tick',
+      reach: async (page) => {
+        await openHome(page);
+        await completeVisitorSteps12(page);
+        await fillVisitorStep3(page);
+      },
+    },
+    { name: 'a list\'s cards and their actions', reach: (page) => openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending) },
+    {
+      name: 'the details with the applicant card',
+      reach: async (page) => {
+        await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+        await card(page, QUICK).getByRole('button', { name: 'View Details' }).click();
+        await expect(topScreen(page).getByTestId('view-details')).toBeVisible();
+        await page.clock.runFor(2100);
+      },
+    },
+  ];
+  for (const screen of largeTextScreens) {
+    test(`at twice the text size nothing is cut and nothing overlaps: ${screen.name}`, async ({ page }) => {
+      await screen.reach(page);
+      await screenSettled(page);
+      await doubleTextSize(page);
+      expect(await largeTextFaults(topScreen(page))).toEqual([]);
+    });
+  }
 });

@@ -271,7 +271,9 @@ test.describe('visitor step 2', () => {
     await expect(entries.nth(0)).toContainText('Aadhaar Card No.');
     await expect(entries.nth(0)).toContainText('1111 2222 3333');
     await expect(entries.nth(1)).toContainText('DL No.');
-    await entries.nth(0).getByRole('button', { name: 'Remove labourer' }).click();
+    // Each row's remove button says which labourer it removes.
+    await expect(entries.nth(1).getByRole('button', { name: 'Remove labourer 2, Ravi', exact: true })).toBeVisible();
+    await entries.nth(0).getByRole('button', { name: 'Remove labourer 1, Asha Devi', exact: true }).click();
     await expect(entries).toHaveCount(1);
 
     await fillVisitorStep2(page);

@@ -8,6 +8,7 @@ import { setBrowserExit } from './platform/exit';
 import { ScreenState } from './screens/screenState';
 import { readLoginData } from './session/storedData';
 import { beginSession } from './session/signedIn';
+import { followScreenTitles } from './widgets/screenTitle';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,6 +18,7 @@ import './theme/app.css';
 
 // A screen that comes in takes the focus on its title (its level-1 heading), for a screen reader to read first.
 setupIonicReact({ mode: 'md', hardwareBackButton: true, focusManagerPriority: ['heading'] });
+followScreenTitles();
 
 const SPLASH_MS = 3000;
 

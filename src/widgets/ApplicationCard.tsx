@@ -15,6 +15,11 @@ function Glyph({ path }: { path: string }) {
   );
 }
 
+/** A card control's name with the card's request number, so that a screen reader tells one card's "Approve" from the next. */
+function ofRequest(action: string, requestNo: string): string {
+  return requestNo === '' ? action : `${action} ${requestNo}`;
+}
+
 /** "Label" + value, or an empty line when the value is not present. */
 export function CardLine({ label, value, className }: { label: string; value: unknown; className?: string }) {
   if (!present(value)) return <div className="app-card-line" />;
@@ -67,7 +72,7 @@ export function PassCard({ row, statusColor, actions, onCall }: PassCardProps) {
       <CardLine label="" value={row.ApplicantName} className="app-card-name" />
       <div className="app-card-mobile">
         <span>{present(row.MobileNo) ? textOrEmpty(row.MobileNo) : ''}</span>
-        <button type="button" className="app-card-call" aria-label="Call" onClick={() => onCall(row)}>
+        <button type="button" className="app-card-call" aria-label={ofRequest('Call', textOrEmpty(row.request_no))} onClick={() => onCall(row)}>
           <img src="assets/callAnswer.png" alt="" />
         </button>
       </div>
@@ -83,36 +88,36 @@ export function PassCard({ row, statusColor, actions, onCall }: PassCardProps) {
 }
 
 /** A card's one "View Details" button. */
-export function ViewDetailsRow({ onViewDetails }: { onViewDetails: () => void }) {
+export function ViewDetailsRow({ requestNo, onViewDetails }: { requestNo: string; onViewDetails: () => void }) {
   return (
     <div className="app-card-actions app-card-actions-end">
-      <button type="button" className="app-card-action app-card-details" onClick={onViewDetails}>
+      <button type="button" className="app-card-action app-card-details" aria-label={ofRequest('View Details', requestNo)} onClick={onViewDetails}>
         View Details
       </button>
     </div>
   );
 }
 
-/** REJECT and Approve (and, on take-action cards, View Details). */
-export function DecisionRow({ onReject, onApprove, onViewDetails }: {
-  onReject: () => void; onApprove: () => void; onViewDetails?: () => void;
+/** REJECT and Approve (and, on take-action cards, View Details) of the card of `requestNo`. */
+export function DecisionRow({ requestNo, onReject, onApprove, onViewDetails }: {
+  requestNo: string; onReject: () => void; onApprove: () => void; onViewDetails?: () => void;
 }) {
   return (
     <div className="app-card-actions">
-      <button type="button" className="app-card-action app-card-reject" onClick={onReject}>
+      <button type="button" className="app-card-action app-card-reject" aria-label={ofRequest('REJECT', requestNo)} onClick={onReject}>
         <Glyph path={BIN} />
         REJECT
       </button>
       {!onViewDetails && <span style={{ width: '10vw' }} />}
       <span className="app-card-vrule" />
-      <button type="button" className="app-card-action app-card-approve" onClick={onApprove}>
+      <button type="button" className="app-card-action app-card-approve" aria-label={ofRequest('Approve', requestNo)} onClick={onApprove}>
         <Glyph path={CHECK_CIRCLE} />
         Approve
       </button>
       {onViewDetails && (
         <>
           <span className="app-card-vrule" />
-          <button type="button" className="app-card-action app-card-details" onClick={onViewDetails}>
+          <button type="button" className="app-card-action app-card-details" aria-label={ofRequest('View Details', requestNo)} onClick={onViewDetails}>
             View Details
           </button>
         </>

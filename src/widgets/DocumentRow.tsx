@@ -1,5 +1,6 @@
 import type { ImageSource } from '../platform/camera';
 import { containerForSheet } from './pickLists';
+import { useAnnouncement } from './announce';
 import './DocumentRow.css';
 
 /** The source sheet: "Take a picture", "Select from gallery", "Cancel". Null when cancelled or dismissed. */
@@ -16,18 +17,23 @@ export async function chooseUploadSource(): Promise<ImageSource | null> {
 
 /**
  * A document row: a grey read-only field that shows the attached file name,
- * and the Upload control beside it.
+ * and the Upload control beside it, both named by the `document` they hold
+ * ("FIR": "Upload FIR"). A screen reader hears the upload start and, once
+ * it is stored, the file's name.
  */
-export function DocumentRow({ value, uploading, onUpload, testId }: {
+export function DocumentRow({ document, value, uploading, onUpload, testId }: {
+  document: string;
   value: string;
   uploading: boolean;
   onUpload: () => void;
   testId?: string;
 }) {
+  const shown = uploading ? 'Uploading...' : value;
+  useAnnouncement(shown === '' ? null : shown);
   return (
     <div className="document-row" data-testid={testId}>
-      <input className="document-row-field" disabled placeholder={uploading ? 'Uploading...' : value} aria-label="Document" />
-      <button type="button" className="document-row-upload" onClick={onUpload}>
+      <input className="document-row-field" disabled placeholder={shown} aria-label={`${document} document`} />
+      <button type="button" className="document-row-upload" aria-label={`Upload ${document}`} onClick={onUpload}>
         <img src="assets/upload.png" alt="" />
         <span>Upload</span>
       </button>

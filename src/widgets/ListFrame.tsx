@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
   IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonInput, IonPage, IonSpinner,
 } from '@ionic/react';
 import { add, arrowBack, car, close, personOutline, search } from 'ionicons/icons';
 import { MenuButton, type MenuEntry } from './MenuButton';
+import { moveFocusByKeys } from './arrowKeys';
 import { screenTitle } from './screenTitle';
 import './ListFrame.css';
 
@@ -123,13 +124,14 @@ const AppBar = memo(function AppBar(p: AppBarProps) {
         {p.durations && p.onDuration && (p.mode === 2 ? <span className="list-filter" /> : <DurationMenu entries={p.durations} onChoose={p.onDuration} />)}
       </div>
       {p.tabs && (
-        <div className="list-tabs" role="tablist">
+        <div className="list-tabs" role="tablist" onKeyDown={moveAmongTabs}>
           {p.tabs.map((label, i) => (
             <button
               type="button"
               role="tab"
               key={label}
               aria-selected={p.selectedTab === i}
+              tabIndex={p.selectedTab === i ? 0 : -1}
               className={p.selectedTab === i ? 'list-tab list-tab-selected' : 'list-tab'}
               onClick={() => p.onTab?.(i)}
             >
@@ -141,6 +143,14 @@ const AppBar = memo(function AppBar(p: AppBarProps) {
     </IonHeader>
   );
 });
+
+/**
+ * The tabs pattern's keys: Tab reaches the selected tab only, the arrows move
+ * the focus among the tabs; Enter or Space then selects one, as a list loads on each.
+ */
+function moveAmongTabs(ev: KeyboardEvent<HTMLElement>): void {
+  moveFocusByKeys(ev, '[role="tab"]', 'ArrowLeft', 'ArrowRight');
+}
 
 /** The frame of an officer list: app bar by mode, tabs, the body with its barrier, the pass-type menu. */
 export function ListFrame({ busy, body, children, onPassType, fabLift = 0, ...bar }: ListFrameProps) {
@@ -161,9 +171,32 @@ export function ListFrame({ busy, body, children, onPassType, fabLift = 0, ...ba
 }
 
 const PassTypeMenu = memo(function PassTypeMenu({ onPassType, lift }: { onPassType: (typeId: string) => void; lift: number }) {
+  const main = useRef<HTMLIonFabButtonElement | null>(null);
+  // Ionic hands a fab button's aria attributes to its inner button only once, as it
+  // loads, and a new render would put them back on the outer element: whether the
+  // menu is open is set on the inner button itself, without a render.
+  const markExpanded = useCallback((open: boolean) => {
+    main.current?.shadowRoot?.querySelector('.button-native')?.setAttribute('aria-expanded', String(open));
+  }, []);
+  useEffect(() => {
+    let frame = 0;
+    const markOnceDrawn = () => {
+      if (main.current?.shadowRoot?.querySelector('.button-native')) markExpanded(false);
+      else if (main.current) frame = requestAnimationFrame(markOnceDrawn);
+    };
+    markOnceDrawn();
+    return () => cancelAnimationFrame(frame);
+  }, [markExpanded]);
   return (
-    <IonFab vertical="bottom" horizontal="end" className="list-fab" style={{ transform: `translateY(${-lift}px)` }}>
-      <IonFabButton className="list-fab-main" aria-label="Pass types">
+    <IonFab
+      vertical="bottom"
+      horizontal="end"
+      className="list-fab"
+      style={{ transform: `translateY(${-lift}px)` }}
+      // Ionic opens and closes the menu on a tap on its buttons; the tap has passed through it here.
+      onClick={(e) => markExpanded((e.currentTarget as HTMLIonFabElement).activated)}
+    >
+      <IonFabButton ref={main} className="list-fab-main" aria-label="Pass types">
         <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
       <IonFabList side="top">
@@ -178,11 +211,13 @@ const PassTypeMenu = memo(function PassTypeMenu({ onPassType, lift }: { onPassTy
   );
 });
 
+export const NO_RECORDS = 'No records found';
+
 function NoRecords() {
   return (
     <div className="list-no-records">
       <img src="assets/error.png" alt="" />
-      <div>No records found</div>
+      <div>{NO_RECORDS}</div>
     </div>
   );
 }
@@ -265,6 +300,15 @@ export function PagedRows<R>({ rows, card, rowKey, onScroll, footerSpinner }: Pa
       onScroll={(e) => {
         readView();
         onScroll(e.currentTarget);
+      }}
+      onFocus={(e) => {
+        // Focus scrolls a card just into view, short of the footer: reaching the
+        // last card by keyboard scrolls to the very end, as a finger does.
+        const item = e.target.closest<HTMLElement>('.list-item');
+        const lastRow = rows.at(-1);
+        if (item && lastRow !== undefined && item.dataset.key === String(rowKey(lastRow))) {
+          e.currentTarget.scrollTop = e.currentTarget.scrollHeight;
+        }
       }}
     >
       <div style={{ height: above }} />

@@ -1,10 +1,20 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { IonPopover } from '@ionic/react';
 import { fieldName } from './fieldName';
+import { moveFocusByKeys } from './arrowKeys';
 
 export interface MenuEntry {
   id: string;
   name: string;
+}
+
+function menuItems(menu: HTMLElement): HTMLElement[] {
+  return [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+}
+
+/** The menu pattern's keys: the arrows move through the entries. */
+function moveInMenu(ev: KeyboardEvent<HTMLElement>): void {
+  moveFocusByKeys(ev, '[role="menuitem"]', 'ArrowUp', 'ArrowDown');
 }
 
 /** What the menu is placed against: the tapped spot's element, or the whole button. */
@@ -32,6 +42,8 @@ export function MenuButton({ label, value, className, children, entries, onChoos
 }) {
   const button = useRef<HTMLButtonElement | null>(null);
   const [opener, setOpener] = useState<Opener | null>(null);
+  /** Which entry takes the focus when the menu has opened. */
+  const firstFocus = useRef<'first' | 'last'>('first');
   const close = () => setOpener(null);
   const open = (event: Event) => {
     const el = button.current;
@@ -41,7 +53,22 @@ export function MenuButton({ label, value, className, children, entries, onChoos
   };
   return (
     <>
-      <button ref={button} type="button" className={className} aria-label={fieldName(label, value ?? '')} aria-haspopup="menu" onClick={(e) => open(e.nativeEvent)}>
+      <button
+        ref={button}
+        type="button"
+        className={className}
+        aria-label={fieldName(label, value ?? '')}
+        aria-haspopup="menu"
+        aria-expanded={opener !== null}
+        onClick={(e) => open(e.nativeEvent)}
+        onKeyDown={(e) => {
+          // The menu-button pattern: an arrow key opens the menu too.
+          if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+          e.preventDefault();
+          firstFocus.current = e.key === 'ArrowUp' ? 'last' : 'first';
+          open(e.nativeEvent);
+        }}
+      >
         {children}
       </button>
       <IonPopover
@@ -53,9 +80,14 @@ export function MenuButton({ label, value, className, children, entries, onChoos
         // Ionic makes the menu modal; as a modal it is a dialog, named as its button is.
         htmlAttributes={{ role: 'dialog', 'aria-label': label }}
         showBackdrop={false}
+        onDidPresent={(ev) => {
+          const items = menuItems(ev.target);
+          (firstFocus.current === 'last' ? items.at(-1) : items[0])?.focus();
+          firstFocus.current = 'first';
+        }}
         onDidDismiss={close}
       >
-        <div role="menu">
+        <div role="menu" aria-label={label} onKeyDown={moveInMenu}>
           {entries.map((entry) => (
             <button
               type="button"

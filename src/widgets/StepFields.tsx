@@ -34,10 +34,16 @@ function Labelled({ label, id, children }: { label: string; id?: string; childre
   );
 }
 
+function inContext(context: string | undefined, label: string): string {
+  return context === undefined ? label : `${context}, ${label}`;
+}
+
 /** A pick-list field: a white box showing the current label in grey; a tap opens its pick-list. */
-export function PickListField({ label, value, onTap, testId, className }: {
+export function PickListField({ label, value, onTap, testId, className, context }: {
   label: string;
   value: string;
+  /** What the field belongs to, said before its label where the label alone does not tell ("Present address"). */
+  context?: string;
   onTap: () => void;
   testId?: string;
   className?: string;
@@ -47,7 +53,7 @@ export function PickListField({ label, value, onTap, testId, className }: {
       <button
         type="button"
         className={className ? `pick-field ${className}` : 'pick-field'}
-        aria-label={fieldName(label, value)}
+        aria-label={fieldName(inContext(context, label), value)}
         data-testid={testId}
         onClick={onTap}
       >
@@ -88,23 +94,26 @@ export interface TextFieldProps {
   testId?: string;
   className?: string;
   disabled?: boolean;
+  /** What the field belongs to, said before its label ("Permanent address"). */
+  context?: string;
 }
 
 function inputType(keyboard: Keyboard): 'text' | 'email' {
   return keyboard === 'email' ? 'email' : 'text';
 }
 
-function FieldInput({ controller, filter, keyboard = 'text', onChange, hint, testId, className, labelledBy, disabled }: TextFieldProps & {
+function FieldInput({ controller, filter, keyboard = 'text', onChange, hint, testId, className, labelledBy, disabled, context, label }: TextFieldProps & {
   labelledBy?: string;
 }) {
+  const named = context !== undefined && label !== undefined;
   return (
     <IonInput
       className={className ? `form-text-field ${className}` : 'form-text-field'}
       fill="outline"
       type={inputType(keyboard)}
       inputmode={keyboard === 'numeric' ? 'numeric' : keyboard === 'email' ? 'email' : 'text'}
-      aria-labelledby={labelledBy}
-      aria-label={labelledBy ? undefined : hint}
+      aria-labelledby={named ? undefined : labelledBy}
+      aria-label={named ? inContext(context, label) : labelledBy ? undefined : hint}
       placeholder={hint}
       value={controller.text}
       data-testid={testId}

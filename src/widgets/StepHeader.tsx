@@ -44,9 +44,13 @@ export interface StepHeaderProps {
 
 type HeaderVariant = 'MySliverAppBar' | 'MySliverAppBar1';
 
-function StepCircle({ n, filled }: { n: number; filled: boolean }) {
+function StepCircle({ n, filled, current }: { n: number; filled: boolean; current: boolean }) {
   return (
-    <div className={filled ? 'step-circle step-circle-filled' : 'step-circle'} data-filled={filled ? 'true' : 'false'}>
+    <div
+      className={filled ? 'step-circle step-circle-filled' : 'step-circle'}
+      data-filled={filled ? 'true' : 'false'}
+      aria-current={current ? 'step' : undefined}
+    >
       <span>{n}</span>
     </div>
   );
@@ -70,7 +74,8 @@ function StepHeader({ variant, ...p }: StepHeaderProps & { variant: HeaderVarian
   const veil = withCard ? 1 : (p.veilOpacity ?? 0.7);
   const gradient = `linear-gradient(to bottom right, rgba(41, 76, 160, ${veil}), rgba(6, 237, 247, ${veil}))`;
   const background = withCard ? gradient : `${gradient}, url(assets/login_bg.jpg) center / cover no-repeat`;
-  const list = Array.from({ length: circles }, (_, i) => <StepCircle key={i} n={i + 1} filled={i < filled} />);
+  // The current step is the last one filled.
+  const list = Array.from({ length: circles }, (_, i) => <StepCircle key={i} n={i + 1} filled={i < filled} current={i + 1 === filled} />);
   return (
     <div className={`step-header step-header-${layout}${withCard ? ' step-header-card' : ''}`} style={style} data-testid="step-header">
       <div className="step-header-background" style={{ background }} />
@@ -78,7 +83,12 @@ function StepHeader({ variant, ...p }: StepHeaderProps & { variant: HeaderVarian
         <button type="button" className="step-header-back" aria-label="Back" onClick={p.onBack}>
           <Icon icon={arrowBack} />
         </button>
-        <span className={`step-header-title step-header-title-${p.titleWeight ?? 'regular'}`} {...screenTitle}>
+        {/* Every step shows the same title: a screen reader hears which step too. */}
+        <span
+          className={`step-header-title step-header-title-${p.titleWeight ?? 'regular'}`}
+          {...screenTitle}
+          aria-label={circles > 0 && filled > 0 ? `${p.title}, step ${filled} of ${circles}` : undefined}
+        >
           {p.title}
         </span>
       </div>

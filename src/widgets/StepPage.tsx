@@ -51,7 +51,7 @@ export interface StepPageProps {
  * content scrolls, then the step's cards; the bottom bar under it.
  */
 export function StepPage({ headerClass = 'MySliverAppBar1', header, topSpacer = '50px', children, navigationBar, overlay, testId }: StepPageProps) {
-  const pageRef = useRef<HTMLElement | null>(null);
+  const headerSlot = useRef<HTMLElement | null>(null);
   // The header stops at 56 high; the applicant card goes on fading as the page
   // scrolls on, until it is gone at s = E.
   const withCard = header.card !== undefined;
@@ -59,28 +59,22 @@ export function StepPage({ headerClass = 'MySliverAppBar1', header, topSpacer = 
   const onScroll = useCallback(
     (ev: CustomEvent<{ scrollTop: number }>) => {
       const s = Math.max(0, Math.min(ev.detail.scrollTop, maxShrink));
-      const page = pageRef.current;
-      page?.style.setProperty('--s', String(s));
-      page?.toggleAttribute('data-card-gone', withCard && s >= maxShrink);
+      const slot = headerSlot.current;
+      slot?.style.setProperty('--s', String(s));
+      slot?.toggleAttribute('data-card-gone', withCard && s >= maxShrink);
     },
     [maxShrink, withCard],
   );
   const Header = headerClass === 'MySliverAppBar' ? MySliverAppBar : MySliverAppBar1;
   return (
     <IonPage className="step-page" data-testid={testId}>
-      <IonContent
-        className="step-page-content"
-        scrollEvents
-        onIonScroll={onScroll}
-        ref={(el: HTMLIonContentElement | null) => {
-          pageRef.current = el;
-        }}
-      >
-        <div slot="fixed" className="step-page-header-slot">
-          <InTurn>
-            <Header {...header} />
-          </InTurn>
-        </div>
+      {/* Before the content, as it shows: a screen reader and Tab meet the header, the form, then the bar. */}
+      <header className="step-page-header-slot" ref={headerSlot}>
+        <InTurn>
+          <Header {...header} />
+        </InTurn>
+      </header>
+      <IonContent className="step-page-content" scrollEvents onIonScroll={onScroll}>
         <div className="step-page-scroll">
           <div style={{ height: header.expandedHeight }} />
           <div style={{ height: topSpacer }} />

@@ -103,6 +103,7 @@ class _MPIN extends ScreenState {
           />
           <IonRadioGroup
             className="mpin-channels"
+            aria-label="Send the new password by"
             value={this.channel}
             onIonChange={(e) => this.rebuild(() => (this.channel = e.detail.value === EMAIL ? EMAIL : SMS))}
           >

@@ -222,7 +222,7 @@ class Dashboard extends VersionCheckedScreen {
         <img className="home-bg" src="assets/login_bg.jpg" alt="" />
         <div className="home-veil-dark" />
         <div className="home-veil-light" />
-        <button type="button" className="home-menu" aria-label="Open menu" ref={this.menuButton} onClick={() => this.setDrawer(true)}>
+        <button type="button" className="home-menu" aria-label="Open menu" aria-expanded={this.drawerOpen} ref={this.menuButton} onClick={() => this.setDrawer(true)}>
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
         <div className="home-column">

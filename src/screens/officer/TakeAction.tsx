@@ -37,12 +37,13 @@ const TakeActionCard = memo(function TakeActionCard({ row, pending, screen }: Ca
       actions={
         pending ? (
           <DecisionRow
+            requestNo={textOrEmpty(row.request_no)}
             onReject={() => screen.reject(row)}
             onApprove={() => screen.approve(row)}
             onViewDetails={() => screen.viewDetails(row)}
           />
         ) : (
-          <ViewDetailsRow onViewDetails={() => screen.viewDetails(row)} />
+          <ViewDetailsRow requestNo={textOrEmpty(row.request_no)} onViewDetails={() => screen.viewDetails(row)} />
         )
       }
     />

@@ -31,19 +31,21 @@ class _TakeActionDashboard extends ScreenState {
     return [
       <div className="take-home-stack" key="content" data-testid="take-action-home">
         <img className="take-home-bg" src="assets/login_bg.jpg" alt="" />
+        {/* In the order they show, top to bottom: the back arrow and title, then the tiles. */}
+        <button type="button" className="take-home-back" aria-label="Back" onClick={() => this.onBackKey()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <div className="take-home-title">
+          <img src="assets/kivra.png" alt="Halvenmoor Pass logo" />
+          {/* The home screen shows the same title: a screen reader tells this one by its name. */}
+          <h1 aria-label="Online Halvenmoor Pass, Take Action">Online Halvenmoor Pass</h1>
+        </div>
         <button type="button" className="take-home-tile take-home-daily" onClick={() => openOnce(this, () => push('ViewdailyPasshistory'))}>
           <img src="assets/daily-pass.png" alt="Daily Pass" />
         </button>
         <button type="button" className="take-home-tile take-home-other" onClick={() => openOnce(this, () => push('TakeAction'))}>
           <img src="assets/other-pass.png" alt="Other Pass" />
         </button>
-        <button type="button" className="take-home-back" aria-label="Back" onClick={() => this.onBackKey()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <div className="take-home-title">
-          <img src="assets/kivra.png" alt="Halvenmoor Pass logo" />
-          <h1>Online Halvenmoor Pass</h1>
-        </div>
       </div>,
     ];
   }

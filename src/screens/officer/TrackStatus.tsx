@@ -6,7 +6,7 @@ import type { LoginData } from '../../session/storedData';
 import { PassCard, ViewDetailsRow } from '../../widgets/ApplicationCard';
 import { ListFrame } from '../../widgets/ListFrame';
 import { PAGE_SIZE, digitsSearchFilter, trackStatusColor } from './officerAnswers';
-import type { JsonObject } from '../../lib/json';
+import { textOrEmpty, type JsonObject } from '../../lib/json';
 
 /** The passes the department applied for, with their status. */
 export function TrackStatus() {
@@ -19,7 +19,7 @@ const TrackStatusCard = memo(function TrackStatusCard({ row, screen }: { row: Js
       row={row}
       statusColor={trackStatusColor(row)}
       onCall={callApplicant}
-      actions={<ViewDetailsRow onViewDetails={() => screen.viewDetails(row)} />}
+      actions={<ViewDetailsRow requestNo={textOrEmpty(row.request_no)} onViewDetails={() => screen.viewDetails(row)} />}
     />
   );
 });

@@ -52,7 +52,7 @@ const DailyCard = memo(function DailyCard({ row, screen }: { row: JsonObject; sc
       </div>
       <div className="app-card-divider" />
       {sameId(row.passstatusid, '0') && (
-        <DecisionRow onReject={() => screen.showRemarkDialog(row)} onApprove={() => screen._approveDialog(row)} />
+        <DecisionRow requestNo={textOrEmpty(row.request_no)} onReject={() => screen.showRemarkDialog(row)} onApprove={() => screen._approveDialog(row)} />
       )}
     </div>
   );

@@ -6,7 +6,8 @@ import { networkAvailable } from '../../platform/connectivityCheck';
 import { dial } from '../../platform/dialler';
 import { pop, push, type ScreenName, type ScreenProps } from '../registry';
 import { openOnce } from './opening';
-import { PagedRows, type DurationEntry, type ListFrameProps } from '../../widgets/ListFrame';
+import { NO_RECORDS, PagedRows, type DurationEntry, type ListFrameProps } from '../../widgets/ListFrame';
+import { announce } from '../../widgets/announce';
 import type { ServiceResponse } from '../../services/service';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { confirmDialogClosing, messageDialog } from '../../widgets/confirmDialog';
@@ -148,24 +149,31 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
         this.finalList = [...this.finalList, ...outcome.rows];
         this.filterArray = [...this.filterArray, ...outcome.rows];
         this.page_count++;
+        if (!empty) announce(morePageText(outcome.rows.length));
         return;
       case 'noArray':
       case 'empty':
-        if (empty) this.nodata = 1;
+        if (empty) this.showNoRecords();
         return;
       case 'expired':
         if (empty) {
-          this.nodata = 1;
+          this.showNoRecords();
           if (outcome.message) this._displaySnackBar(outcome.message);
         }
         return;
       case 'refused':
-        if (empty) this.nodata = 1;
+        if (empty) this.showNoRecords();
         this._displaySnackBar(outcome.message);
         return;
       case 'failed':
         this._displaySnackBar(REQUEST_FAILED_TRY_LATER);
     }
+  }
+
+  /** The no-records view, told to a screen reader too: it comes after a search or filter with no visible change of focus. */
+  private showNoRecords(): void {
+    this.nodata = 1;
+    announce(NO_RECORDS);
   }
 
   /** The scroll listener: at the very end of the list, the next page 2 seconds later. */
@@ -256,7 +264,8 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
     this.rebuild(() => {
       const matching = rowsOfPassType(this.filterArray, typeId);
       this.finalList = matching;
-      this.nodata = matching.length ? 0 : 1;
+      this.nodata = 0;
+      if (matching.length === 0) this.showNoRecords();
     });
   };
 
@@ -452,6 +461,11 @@ export function durationEntries(rows: readonly JsonObject[]): DurationEntry[] {
   let entries = entriesOf.get(rows);
   if (!entries) entriesOf.set(rows, (entries = rows.map((row) => ({ id: textOrEmpty(row.id), name: textOrEmpty(row.name) }))));
   return entries;
+}
+
+/** What a screen reader hears when a next page has come: `count` more cards. */
+export function morePageText(count: number): string {
+  return count === 1 ? '1 more record loaded' : `${count} more records loaded`;
 }
 
 /** What a list's body shows. */

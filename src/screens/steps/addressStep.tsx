@@ -169,15 +169,18 @@ export abstract class AddressStep extends FormStep {
   private addressFields(present: boolean) {
     const v = this.config.values;
     const prefix = `${this.config.testIdPrefix}-${present ? 'present-' : ''}`;
+    const context = present ? 'Present address' : 'Permanent address';
     return (
       <>
         <PickListField
+          context={context}
           label="Select State"
           value={present ? v.state1 : v.state}
           testId={prefix + 'state'}
           onTap={() => void this.chooseState(present)}
         />
         <FormTextField
+          context={context}
           label="House No, Street/Village,PO,PS,District"
           controller={present ? v.houseNo1Controller : v.houseNoController}
           filter={present ? presentHouseFilter : permanentHouseFilter}
@@ -185,6 +188,7 @@ export abstract class AddressStep extends FormStep {
           onChange={(text) => this.rebuild(() => (present ? (v.houseNo1 = text) : (v.houseNo = text)))}
         />
         <FormTextField
+          context={context}
           label="Pincode"
           controller={present ? v.pinCode1Controller : v.pinCodeController}
           filter={pinFilter}

@@ -40,6 +40,8 @@ export interface LastStepConfig<S extends number> extends StepConfig {
   /** The saved steps 1 to 3 the application is built from; `savedKey` is the last of them. */
   stepKeys: readonly [string, string, string];
   documents: DocumentUploads<S>;
+  /** What each slot's document is called, for a screen reader ("FIR": its Upload is "Upload FIR"). */
+  documentNames: Readonly<Record<S, string>>;
   submission: PassSubmission;
   /** The backend method the application is posted to. */
   method: string;
@@ -188,6 +190,7 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
     const docs = this.config.documents;
     return (
       <DocumentRow
+        document={this.config.documentNames[slot]}
         value={docs.value(slot)}
         uploading={docs.isUploading(slot)}
         testId={`${this.config.testIdPrefix}-document-${slot}`}

@@ -72,6 +72,10 @@ export function VehiclePass4() {
 class _VehiclePass4 extends PassLastStep<Slot> {
   protected readonly config: LastStepConfig<Slot> = {
     savedKey: VEHICLE_PASS_3, stepKeys: [VEHICLE_PASS_1, VEHICLE_PASS_2, VEHICLE_PASS_3], documents, submission,
+    documentNames: {
+      1: 'Vehicle Pass', 2: 'FIR', 3: 'Challan', 4: 'Medical Certificate', 5: 'Driving Licence', 6: 'Registration Certificate',
+      7: 'Admission Card', 8: 'Black Glass Undertaking', 9: 'Travel Agency Undertaking', 10: 'VLA/Parliament Identity Card', 11: 'Driver photo',
+    },
     // The vehicle pass goes to the visitor pass's method; "pass_type" "2" tells it apart.
     method: 'applyForVisitorPass', testIdPrefix: 'vehicle4', pageTestId: 'vehicle-step-4', fadedBar: false,
     header: { expandedHeight: 250, title: 'Apply Kivra for Vehicle', circles: 4, filled: 4, veilOpacity: 0.6 },

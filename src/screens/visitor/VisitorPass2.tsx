@@ -204,8 +204,9 @@ class _Visitorpass2 extends PersonalDetailsStep {
           <div className="labour-entry" key={index} data-testid="labour-entry">
             <div className="labour-entry-heading">
               <span>Labour Details</span>
-              <button type="button" className="labour-remove" aria-label="Remove labourer" onClick={() => this.removeLabour(index)}>
-                <IonIcon icon={closeCircle} />
+              <button type="button" className="labour-remove" onClick={() => this.removeLabour(index)}>
+                {/* The button is named by its icon's text: which row it removes. */}
+                <IonIcon icon={closeCircle} role="img" aria-label={`Remove labourer ${index + 1}, ${row.labour_name}`} />
               </button>
             </div>
             <LabourLine label="Name" value={row.labour_name} />

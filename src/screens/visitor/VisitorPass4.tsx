@@ -105,6 +105,7 @@ export function VisitorPass4() {
 class _VisitorPas4 extends PassLastStep<Slot> {
   protected readonly config: LastStepConfig<Slot> = {
     savedKey: VISITOR_PASS_3, stepKeys: [VISITOR_PASS_1, VISITOR_PASS_2, VISITOR_PASS_3], documents, submission,
+    documentNames: { 1: 'Admission Card', 2: 'FIR', 3: 'Challan' },
     method: 'applyForVisitorPass', testIdPrefix: 'visitor4', pageTestId: 'visitor-step-4', fadedBar: true,
     header: { expandedHeight: 250, title: 'Apply Kivra for Visitor', titleWeight: 'medium', circles: 4, filled: 4, veilOpacity: 0.6 },
   };
