@@ -1,6 +1,9 @@
 // Keeps the keyboard's focus inside a box that stands over the rest of the
 // screen (a dialog, the drawer), as a phone's dialogs do for a keyboard,
-// switch or screen-reader user.
+// switch or screen-reader user. A dialog or sheet presented over the box
+// holds the focus itself: the box's hold gives way to it meanwhile.
+
+import { overlayAbove } from '../platform/beneathOverlays';
 
 const TAB_STOPS = 'button, input, textarea, select, [href], ion-button, ion-checkbox, [tabindex]';
 
@@ -23,7 +26,7 @@ function focusControl(el: HTMLElement): void {
  */
 export function holdFocus(box: HTMLElement, returnTo?: HTMLElement | null): () => void {
   const onKey = (ev: KeyboardEvent) => {
-    if (ev.key !== 'Tab' || box.getClientRects().length === 0) return;
+    if (ev.key !== 'Tab' || box.getClientRects().length === 0 || overlayAbove(box)) return;
     const stops = tabStops(box);
     if (stops.length === 0) return;
     const active = document.activeElement;
