@@ -4,6 +4,8 @@
 // on a router outlet, which the app does not have. Messages (toasts) stay
 // readable: they are announced over whatever is open.
 
+import { keepTabIn } from './tabRing';
+
 const KINDS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Loading', 'Picker'];
 
 /** The overlays presented and not yet closing, oldest first. */
@@ -72,47 +74,13 @@ function leave(el: HTMLElement): void {
   update();
 }
 
-const TAB_STOP = 'button, input, textarea, select, [href], [tabindex]';
-
-/** The controls Tab reaches in `root`, in order, inside components' own parts too. */
-function tabStops(root: Element): HTMLElement[] {
-  const stops: HTMLElement[] = [];
-  const visit = (node: Element | ShadowRoot) => {
-    for (const child of Array.from(node.children)) {
-      if (child instanceof HTMLElement && child.matches(TAB_STOP) && !child.matches('[disabled], [tabindex^="-"]') && child.getClientRects().length > 0) {
-        stops.push(child);
-      }
-      if (child.shadowRoot) visit(child.shadowRoot);
-      visit(child);
-    }
-  };
-  visit(root);
-  return stops;
-}
-
-/** The focused element, inside the component that holds it. */
-function deepActiveElement(): Element | null {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
-}
-
 /**
  * With the rest of the page inert, Tab from an overlay's last control would
  * leave the page: it goes round to the first (Shift+Tab the other way).
  */
 function keepTabInTopOverlay(ev: KeyboardEvent): void {
   const top = standing.filter((el) => el.isConnected).at(-1);
-  if (ev.key !== 'Tab' || !top) return;
-  const stops = tabStops(top);
-  if (stops.length === 0) return;
-  const active = deepActiveElement();
-  const at = stops.findIndex((el) => el === active);
-  const edge = ev.shiftKey ? 0 : stops.length - 1;
-  // Between two of its controls, or on a control of its own the list does not know: Tab as usual.
-  if (at !== -1 ? at !== edge : active instanceof HTMLElement && top.contains(document.activeElement) && active.tabIndex >= 0) return;
-  ev.preventDefault();
-  stops[ev.shiftKey ? stops.length - 1 : 0].focus();
+  if (top) keepTabIn(top, ev);
 }
 
 if (typeof document !== 'undefined') {
