@@ -16,7 +16,7 @@ import { fillVehicleStep1, fillVehicleStep2, fillVehicleStep3, nextToVehicleStep
 import { requests, setListedVersion } from './support/mock';
 import { homeScreen } from './support/session';
 import { completeDailySteps12 } from './support/daily';
-import { cards } from './support/officer';
+import { cards, searchField } from './support/officer';
 
 // A screen reader's and a keyboard's view of the roads the other tests drive:
 // axe over every screen and open dialog, then the focus: dialogs and the
@@ -653,7 +653,7 @@ test.describe('overlays over the screen', () => {
     expect(submits, 'one Submit: the declaration\'s').toHaveLength(1);
   });
 
-  test('the pending list: after a quick approval\'s OK, a duration filter and a pass type, the focus stands in the list', async ({ page }) => {
+  test('the pending list: after a quick approval\'s OK and a pass type the focus is on the first card; after a filter or search control goes, on the one in its place', async ({ page }) => {
     await openTakeActionHome(page);
     await openList(page, 'Other Pass');
     const first = cards(page).first();
@@ -685,6 +685,17 @@ test.describe('overlays over the screen', () => {
     await popover(page).getByRole('menuitem').first().click();
     await filtered;
     await expect(appBarButton(page, 'Clear Filter'), 'after a duration: Clear Filter, in place of the filter button').toBeFocused();
+    const unfiltered = afterAnswer(page, LIST_METHODS.pending);
+    await page.keyboard.press('Enter');
+    await unfiltered;
+    await expect(appBarButton(page, 'Filter by duration'), 'after Clear Filter: the filter button again').toBeFocused();
+
+    await appBarButton(page, 'Search').click();
+    await expect(searchField(page)).toBeVisible();
+    const closed = afterAnswer(page, LIST_METHODS.pending);
+    await appBarButton(page, 'Close search').click();
+    await closed;
+    await expect(appBarButton(page, 'Search'), 'after the search field closes: the search button').toBeFocused();
   });
 
   test('the picture viewer is named, takes the focus and zooms with +, - and 0', async ({ page }) => {

@@ -1,12 +1,19 @@
 import { useEffect, type RefObject } from 'react';
 import { focusWhenUsable } from '../lib/focusWhenUsable';
 
-/** Where the focus goes once a list has changed under it: its first card (or its no-records line), or "Clear Filter". */
-export type ListFocus = 'list' | 'clearFilter';
+/**
+ * Where the focus goes once a list has changed under it: its first card (or
+ * its no-records line), or the app-bar control that stands in for the one
+ * used ("Clear Filter" for a duration, the filter button and the search
+ * button again once the filter or the search field has gone).
+ */
+export type ListFocus = 'list' | 'clearFilter' | 'filter' | 'search';
 
 const TARGETS: Record<ListFocus, string> = {
   list: '.list-body .app-card, .list-body .list-no-records',
   clearFilter: '.list-clear-filter',
+  filter: 'button.list-filter',
+  search: 'button.list-search',
 };
 
 /**

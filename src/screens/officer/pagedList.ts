@@ -229,6 +229,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   };
 
   closeSearch = (): void => {
+    this.focusWanted = 'search';
     this.rebuild(() => {
       this.resetFrame();
       this.restart();
@@ -237,6 +238,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   };
 
   clearFilter = (): void => {
+    this.focusWanted = 'filter';
     this.rebuild(() => {
       this.resetFrame();
       this.restart();
