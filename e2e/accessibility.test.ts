@@ -698,6 +698,26 @@ test.describe('overlays over the screen', () => {
     await expect(appBarButton(page, 'Search'), 'after the search field closes: the search button').toBeFocused();
   });
 
+  test('text that does nothing is read as text, not as a button: the app version, the password rule, a card\'s pass kind', async ({ page }) => {
+    await openTakeActionHome(page);
+    await openList(page, 'Other Pass');
+    const firstCard = cards(page).first();
+    await expect(firstCard.getByRole('img', { name: /^(Visitor|Vehicle) pass$/ })).toBeVisible();
+    expect(await buttonsInTree(page), 'a card\'s pass-kind icon').not.toContain('Visitor pass');
+    await pressBackKey(page);
+    await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
+    await pressBackKey(page);
+    await expect(homeScreen(page)).toBeVisible();
+    await openDrawer(page);
+    await expect(topScreen(page).locator('nav.drawer').getByText('App version')).toBeVisible();
+    expect((await buttonsInTree(page)).filter((name) => name.startsWith('App version')), 'the drawer\'s "App version" row').toEqual([]);
+    await topScreen(page).getByRole('button', { name: 'Change password' }).click();
+    const rule = topScreen(page).getByText(/^Minimum 6 characters/);
+    await expect(rule).toBeVisible();
+    await screenSettled(page);
+    expect((await buttonsInTree(page)).filter((name) => name.startsWith('Minimum 6 characters')), 'the password rule').toEqual([]);
+  });
+
   test('the picture viewer is named, takes the focus and zooms with +, - and 0', async ({ page }) => {
     await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
     await card(page, QUICK).getByRole('button', { name: 'View Details' }).click();
