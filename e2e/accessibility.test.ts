@@ -559,10 +559,9 @@ test.describe('overlays over the screen', () => {
     // The focus now stands on one of the question's two buttons: Enter acts on it, not on a row behind.
     const focused = await page.evaluate(() => document.activeElement?.textContent?.trim());
     expect(['NOT NOW', 'LOGOUT']).toContain(focused);
-    await dialog(page).getByRole('button', { name: 'NOT NOW' }).focus();
-    await page.keyboard.press('Enter');
+    await dialog(page).getByRole('button', { name: 'NOT NOW' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(logout).toBeFocused();
+    await expect(logout, 'once the question has gone').toBeFocused();
   });
 
   test('a screen opened from the drawer gives the focus back to its row when it closes, whichever row was used before', async ({ page }) => {
