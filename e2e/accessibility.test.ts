@@ -16,6 +16,10 @@ import {
 } from './support/officer';
 import { fillVehicleStep1, fillVehicleStep2, fillVehicleStep3, nextToVehicleStep, openVehicleStep1, reachVehicleStep4, vehicleStep } from './support/vehicle';
 import { doubleTextSize, largeTextFaults } from './support/largeText';
+import { requests, setListedVersion } from './support/mock';
+import { homeScreen } from './support/session';
+import { completeDailySteps12 } from './support/daily';
+import { cards } from './support/officer';
 
 // A screen reader's and a keyboard's view of the roads the other tests drive:
 // axe over every screen and open dialog, then the focus: dialogs and the
@@ -691,4 +695,233 @@ test.describe('names, announcements, reading order and large text', () => {
       expect(await largeTextFaults(topScreen(page))).toEqual([]);
     });
   }
+});
+
+/** The names of the buttons in the page's accessibility tree, as a screen reader meets them. */
+async function buttonsInTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.filter((n) => !n.ignored && n.role?.value === 'button').map((n) => String(n.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Presses Tab `times` times; after each the focus is still inside `box`. */
+async function expectTabsStayIn(page: Page, box: Locator, times: number, name: string): Promise<void> {
+  for (let press = 1; press <= times; press++) {
+    await page.keyboard.press('Tab');
+    expect(await box.evaluate((el) => el.contains(document.activeElement)), `${name}: the focus after Tab ${press}`).toBe(true);
+  }
+}
+
+test.describe('overlays over the screen', () => {
+  test('a question over the open drawer holds the focus: Logout\'s, and the version check\'s', async ({ page }) => {
+    await openSignIn(page);
+    // The sign-in screen's own check has gone out; the home screen's is answered with another version once the drawer is open.
+    await expect.poll(async () => (await requests('getAppVersion')).length).toBe(1);
+    await setListedVersion('2.0.0');
+    await scriptAnswers('getAppVersion', { hold: true });
+    await signIn(page);
+    await openDrawer(page);
+    await expect.poll(async () => (await requests('getAppVersion')).length).toBe(2);
+    await releaseHeldAnswer(page, 'getAppVersion');
+    await expect(dialog(page)).toContainText('Update App?');
+    await screenSettled(page);
+    await expectTabsStayIn(page, dialog(page), 6, 'version check over the drawer');
+    await dialog(page).getByRole('button', { name: 'NOT NOW' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    const logout = topScreen(page).getByRole('button', { name: 'Logout' });
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog(page)).toContainText('Do yo want to logout from this application');
+    await screenSettled(page);
+    await expectTabsStayIn(page, dialog(page), 6, 'Logout question over the drawer');
+    // The focus now stands on one of the question's two buttons: Enter acts on it, not on a row behind.
+    const focused = await page.evaluate(() => document.activeElement?.textContent?.trim());
+    expect(['NOT NOW', 'LOGOUT']).toContain(focused);
+    await dialog(page).getByRole('button', { name: 'NOT NOW' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(logout, 'once the question has gone').toBeFocused();
+  });
+
+  test('a screen opened from the drawer gives the focus back to its row when it closes, whichever row was used before', async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    for (const [row, shows] of [['Track Status', 'track-status-list'], ['Change password', 'change-new']] as const) {
+      await topScreen(page).getByRole('button', { name: row }).focus();
+      await page.keyboard.press('Enter');
+      await expect(topScreen(page).getByTestId(shows)).toBeVisible();
+      await screenSettled(page);
+      await pressBackKey(page);
+      await expect(homeScreen(page)).toBeVisible();
+      await screenSettled(page);
+      await expect(topScreen(page).getByRole('button', { name: row }), `back from ${row}`).toBeFocused();
+    }
+  });
+
+  test('the declaration is named each time it opens, on the same step and on the step opened anew', async ({ page }) => {
+    await openHome(page);
+    await page.clock.setSystemTime(new Date('2025-03-01T08:30:00'));
+    await completeDailySteps12(page);
+    const fillStep3 = async () => {
+      await chooseTimes(page, '10:00 AM', '12:30 PM');
+      await area(page, 'daily3-details').fill('Review of plans');
+      await chooseIdentity(page, 'Aadhar Card No.', '123412341234');
+    };
+    const openDeclaration = async (time: string) => {
+      await shown(page, 'daily3-submit').click();
+      await expect(page.getByRole('dialog', { name: 'Declaration' }), `the declaration, ${time}`).toBeVisible();
+      await screenSettled(page);
+      await pressBackKey(page);
+      await expect(declaration(page)).toBeHidden();
+    };
+    await fillStep3();
+    await openDeclaration('first');
+    await openDeclaration('again on the same step');
+    await pressBackKey(page);
+    await nextToDailyStep3(page);
+    await fillStep3();
+    await openDeclaration('on step 3 opened anew');
+  });
+
+  test('behind each kind of dialog and sheet the screen is out of the accessibility tree', async ({ page }) => {
+    const expectOnlyOverlay = async (name: string, own: string, behind: string) => {
+      await screenSettled(page);
+      const buttons = await buttonsInTree(page);
+      expect(buttons, `${name}: its own "${own}"`).toContain(own);
+      expect(buttons, `${name}: the screen's "${behind}" behind it`).not.toContain(behind);
+    };
+    await openHome(page);
+    await pressBackKey(page);
+    await expect(dialog(page)).toBeVisible();
+    await expectOnlyOverlay('exit question', 'Exit', 'Open menu');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await topScreen(page).getByTestId('home-apply-tile').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectOnlyOverlay('apply sheet', 'Apply Daily Pass', 'Open menu');
+    await cancelSheet(page);
+    await screenSettled(page);
+    expect(await buttonsInTree(page), 'the home screen once the sheet has gone').toContain('Open menu');
+
+    await page.clock.setSystemTime(new Date('2025-03-01T08:30:00'));
+    await openDailyStep1(page);
+    await fillDailyStep1(page);
+    await nextToDailyStep2(page);
+    const step2 = dailyStep(page, 2);
+    await step2.getByTestId('daily2-purpose').click();
+    await expect(pickList(page)).toBeVisible();
+    await expectOnlyOverlay('purpose pick-list', 'Official Meeting', 'Back');
+    await pickRow(page, 'Official Meeting');
+    await step2.getByTestId('daily2-duration').click();
+    await expect(sheet(page)).toBeVisible();
+    await expectOnlyOverlay('duration sheet', 'Whole day', 'Back');
+    await chooseInSheet(page, 'Whole day');
+    await openDatePicker(page, 'daily2-date');
+    await expectOnlyOverlay('date picker', 'Next month', 'Back');
+    await cancelDatePicker(page);
+    await field(page, 'daily2-mobile').fill('9812345670');
+    await field(page, 'daily2-email').fill('meera.joshi@mail.example.com');
+    await nextToDailyStep3(page);
+    await area(page, 'daily3-details').fill('Review of plans');
+    await chooseIdentity(page, 'Aadhar Card No.', '123412341234');
+    await shown(page, 'daily3-submit').click();
+    await expect(declaration(page)).toBeVisible();
+    await expectOnlyOverlay('declaration', 'Submit', 'Back');
+    const submits = (await buttonsInTree(page)).filter((name) => name === 'Submit');
+    expect(submits, 'one Submit: the declaration\'s').toHaveLength(1);
+  });
+
+  test('the pending list: after a quick approval\'s OK and a pass type the focus is on the first card; after a filter or search control goes, on the one in its place', async ({ page }) => {
+    await openTakeActionHome(page);
+    await openList(page, 'Other Pass');
+    const first = cards(page).first();
+    const decided = await first.getAttribute('data-request-no');
+    await first.getByRole('button', { name: 'Approve' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await pauseClock(page);
+    const answered = afterAnswer(page, 'TakeAction');
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await answered;
+    await page.clock.runFor(2100);
+    await page.clock.resume();
+    await expect(dialog(page).last()).toContainText('Action taken successfully.');
+    await screenSettled(page);
+    const reloaded = afterAnswer(page, LIST_METHODS.pending);
+    await dialog(page).last().getByRole('button', { name: 'OK' }).click();
+    await reloaded;
+    await expect(card(page, decided!)).toHaveCount(0);
+    await expect(cards(page).first(), 'after the OK: the first card of the new list').toBeFocused();
+
+    await topScreen(page).getByRole('button', { name: 'Pass types' }).click();
+    await topScreen(page).getByRole('button', { name: 'Vehicle passes' }).click();
+    await expect(cards(page).first()).toHaveAttribute('data-request-no', /^VH/);
+    await expect(cards(page).first(), 'after a pass type: the first card').toBeFocused();
+
+    await topScreen(page).getByRole('button', { name: 'Filter by duration' }).click();
+    await expect(popover(page)).toBeVisible();
+    const filtered = afterAnswer(page, LIST_METHODS.pending);
+    await popover(page).getByRole('menuitem').first().click();
+    await filtered;
+    await expect(appBarButton(page, 'Clear Filter'), 'after a duration: Clear Filter, in place of the filter button').toBeFocused();
+    const unfiltered = afterAnswer(page, LIST_METHODS.pending);
+    await page.keyboard.press('Enter');
+    await unfiltered;
+    await expect(appBarButton(page, 'Filter by duration'), 'after Clear Filter: the filter button again').toBeFocused();
+
+    await appBarButton(page, 'Search').click();
+    await expect(searchField(page)).toBeVisible();
+    const closed = afterAnswer(page, LIST_METHODS.pending);
+    await appBarButton(page, 'Close search').click();
+    await closed;
+    await expect(appBarButton(page, 'Search'), 'after the search field closes: the search button').toBeFocused();
+  });
+
+  test('text that does nothing is read as text, not as a button: the app version, the password rule, a card\'s pass kind', async ({ page }) => {
+    await openTakeActionHome(page);
+    await openList(page, 'Other Pass');
+    const firstCard = cards(page).first();
+    await expect(firstCard.getByRole('img', { name: /^(Visitor|Vehicle) pass$/ })).toBeVisible();
+    expect(await buttonsInTree(page), 'a card\'s pass-kind icon').not.toContain('Visitor pass');
+    await pressBackKey(page);
+    await expect(topScreen(page).getByTestId('take-action-home')).toBeVisible();
+    await pressBackKey(page);
+    await expect(homeScreen(page)).toBeVisible();
+    await openDrawer(page);
+    await expect(topScreen(page).locator('nav.drawer').getByText('App version')).toBeVisible();
+    expect((await buttonsInTree(page)).filter((name) => name.startsWith('App version')), 'the drawer\'s "App version" row').toEqual([]);
+    await topScreen(page).getByRole('button', { name: 'Change password' }).click();
+    const rule = topScreen(page).getByText(/^Minimum 6 characters/);
+    await expect(rule).toBeVisible();
+    await screenSettled(page);
+    expect((await buttonsInTree(page)).filter((name) => name.startsWith('Minimum 6 characters')), 'the password rule').toEqual([]);
+  });
+
+  test('the picture viewer is named, takes the focus and zooms with +, - and 0', async ({ page }) => {
+    await openOne(page, 'Other Pass', QUICK, LIST_METHODS.pending);
+    await card(page, QUICK).getByRole('button', { name: 'View Details' }).click();
+    await topScreen(page).getByLabel('Admission card picture').click();
+    const picture = topScreen(page).getByTestId('document-picture');
+    await expect(picture).toHaveAttribute('data-loaded', 'true');
+    await screenSettled(page);
+    const viewer = topScreen(page).getByRole('img', { name: 'Admission card' });
+    await expect(topScreen(page).getByTestId('document-viewer')).toBeFocused();
+    await expect(topScreen(page).getByTestId('document-viewer')).toHaveAccessibleName('Admission card picture');
+    await expect(viewer).toBeVisible();
+    const width = async () => (await picture.boundingBox())!.width;
+    const fitted = await width();
+    await page.keyboard.press('+');
+    await expect.poll(width, { message: '+ zooms in' }).toBeGreaterThan(fitted * 1.2);
+    const zoomed = await width();
+    await page.keyboard.press('-');
+    await expect.poll(width, { message: '- zooms out' }).toBeLessThan(zoomed * 0.9);
+    await page.keyboard.press('+');
+    await page.keyboard.press('+');
+    await expect.poll(width).toBeGreaterThan(zoomed);
+    await page.keyboard.press('0');
+    await expect.poll(width, { message: '0: back to the fitted size' }).toBeCloseTo(fitted, 0);
+  });
 });

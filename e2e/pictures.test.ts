@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetMock } from './support/mock';
+import { resetMock, scriptAnswers } from './support/mock';
 import { openApp, openDrawer, openHome, openSignIn, topScreen } from './support/session';
-import { openList, openTakeActionHome, openTrackStatus } from './support/officer';
+import { LIST_METHODS, openList, openOne, openTakeActionHome, openTrackStatus } from './support/officer';
 import { reachVehicleStep4 } from './support/vehicle';
 import { readPng } from './support/pixels';
 
@@ -127,4 +127,16 @@ test("the take-action home's tiles carry their names in white letters, as the ho
     expect(ink.share, tile).toBeLessThan(home.share * 2);
   }
   expect(home.longestRun).toBeLessThan(40);
+});
+
+test('a picture the viewer cannot load shows the spinner alone, no broken-picture icon', async ({ page }) => {
+  await openOne(page, 'Other Pass', 'VP2026000001', LIST_METHODS.pending);
+  await scriptAnswers('documents', { httpStatus: 404, raw: 'Not found', contentType: 'text/plain' });
+  await topScreen(page).locator('.app-card').getByRole('button', { name: 'View Details' }).click();
+  await topScreen(page).getByLabel('Admission card picture').click();
+  const picture = topScreen(page).getByTestId('document-picture');
+  // The browser has given up on the picture.
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
+  await expect(topScreen(page).getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+  await expect(picture).toBeHidden();
 });

@@ -5,6 +5,8 @@ import { NavHost } from './platform/navigation';
 import { setRoot } from './screens/registry';
 import './screens/screenTable';
 import { setBrowserExit } from './platform/exit';
+import './platform/beneathOverlays';
+import './platform/lastFocus';
 import { ScreenState } from './screens/screenState';
 import { readLoginData } from './session/storedData';
 import { beginSession } from './session/signedIn';

@@ -64,9 +64,9 @@ export function PassCard({ row, statusColor, actions, onCall }: PassCardProps) {
       {present(row.OrganisationName) && <CardLine label="Organisation Name: " value={row.OrganisationName} />}
       <div className="app-card-rule">
         {present(row.pass_type) && (
-          <button type="button" className="app-card-type" onClick={noOpCallback}>
+          <span className="app-card-type">
             <img src={visitor ? 'assets/contact.png' : 'assets/car-compact.png'} alt={visitor ? 'Visitor pass' : 'Vehicle pass'} />
-          </button>
+          </span>
         )}
       </div>
       <CardLine label="" value={row.ApplicantName} className="app-card-name" />

@@ -1,11 +1,8 @@
-import { useRef, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { IonButton, IonCheckbox, IonItem, IonList, IonModal } from '@ionic/react';
 import { presentToast } from '../commonservices/commonservice';
 import { holdFocus } from './focusHold';
 import './DeclarationDialog.css';
-
-// One object for every render: Ionic moves the name onto the dialog it draws, once.
-const named = { 'aria-label': 'Declaration' };
 
 export const declarationText =
   'I hereby declare that the information furnished above is true to the best of my knowledge.I do hereby declare that above particulars of information and facts stated are true, correct and complete to the best of my knowledge and belief.",';
@@ -62,6 +59,9 @@ export function DeclarationDialog({ isOpen, countries = declarationCountries, is
   const box = useRef<HTMLDivElement>(null);
   const release = useRef<(() => void) | null>(null);
   const submitted = useRef(false);
+  // Ionic moves the name out of this object onto the dialog it draws, once per
+  // modal: every dialog needs an object of its own, kept for all its renders.
+  const [named] = useState(() => ({ 'aria-label': 'Declaration' }));
 
   const submit = () => {
     if (submitted.current) return;

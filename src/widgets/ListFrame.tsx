@@ -6,6 +6,7 @@ import { add, arrowBack, car, close, personOutline, search } from 'ionicons/icon
 import { MenuButton, type MenuEntry } from './MenuButton';
 import { moveFocusByKeys } from './arrowKeys';
 import { screenTitle } from './screenTitle';
+import { useFocusAfterChange, type ListFocus } from './listFocus';
 import './ListFrame.css';
 
 export type DurationEntry = MenuEntry;
@@ -41,6 +42,9 @@ export interface ListFrameProps {
   body: 'list' | 'noRecords' | 'empty';
   children: ReactNode;
   testId: string;
+  /** Where the focus goes once the list has changed by the user's choice; `onFocused` hears it has gone there. */
+  focusTo?: ListFocus | null;
+  onFocused?: () => void;
 }
 
 // The duration menu's top, below the filter button's top.
@@ -87,7 +91,7 @@ function SearchField({ hint, text, filter, numeric, onText }: {
   );
 }
 
-type AppBarProps = Omit<ListFrameProps, 'busy' | 'body' | 'children' | 'onPassType' | 'fabLift'>;
+type AppBarProps = Omit<ListFrameProps, 'busy' | 'body' | 'children' | 'onPassType' | 'fabLift' | 'focusTo' | 'onFocused'>;
 
 // Memoised: a list rebuilds on every page and scroll step, its app bar only when its own values change.
 const AppBar = memo(function AppBar(p: AppBarProps) {
@@ -153,9 +157,11 @@ function moveAmongTabs(ev: KeyboardEvent<HTMLElement>): void {
 }
 
 /** The frame of an officer list: app bar by mode, tabs, the body with its barrier, the pass-type menu. */
-export function ListFrame({ busy, body, children, onPassType, fabLift = 0, ...bar }: ListFrameProps) {
+export function ListFrame({ busy, body, children, onPassType, fabLift = 0, focusTo, onFocused, ...bar }: ListFrameProps) {
+  const page = useRef<HTMLDivElement | null>(null);
+  useFocusAfterChange(page, focusTo, busy || body === 'empty', onFocused);
   return (
-    <IonPage className="list-page">
+    <IonPage className="list-page" ref={page}>
       <AppBar {...bar} />
       <div className="list-body" role="main">
         {body === 'list' ? children : body === 'noRecords' ? <NoRecords /> : <span />}

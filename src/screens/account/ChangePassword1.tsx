@@ -4,7 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ScreenState } from '../screenState';
 import { ChangePassword } from '../../Model/changePassword_model';
 import { changePasswordSubmit } from '../../services/service';
-import { closeRoute, noOpCallback, presentToast } from '../../commonservices/commonservice';
+import { closeRoute, presentToast } from '../../commonservices/commonservice';
 import { push } from '../registry';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { passwordDigest, passwordProblem } from './accountChecks';
@@ -159,9 +159,9 @@ class _ChangePassword1 extends ScreenState {
           <IonButton className="change-update" onClick={() => void this.updating.run(() => this.ValidateUpdatePassword())}>
             Update
           </IonButton>
-          <IonButton className="change-hint" fill="clear" onClick={noOpCallback}>
+          <p className="change-hint">
             Minimum 6 characters, at least one uppercase letter, one lowercase letter, one number and one special character:
-          </IonButton>
+          </p>
         </div>
       </div>,
       isloading.value ? <BusyOverlay key="busy" text="Updating password..." /> : null,

@@ -181,21 +181,26 @@ class Dashboard extends VersionCheckedScreen {
     );
   }
 
-  /** A drawer row: one control, named by its text, that a tap anywhere on it works. */
-  private drawerRow(icon: string, label: string, onRow: () => void, end?: ReactNode) {
-    return (
-      <button type="button" className="drawer-row" onClick={onRow}>
+  /** A drawer row: one control, named by its text, that a tap anywhere on it works; without `onRow`, a line of text. */
+  private drawerRow(icon: string, label: string, onRow?: () => void, end?: ReactNode) {
+    const content = (
+      <>
         <span className="drawer-row-icon">
           <IonIcon icon={icon} aria-hidden="true" />
         </span>
         <span className="drawer-row-label">{label}</span>
         {end}
+      </>
+    );
+    if (!onRow) return <div className="drawer-row drawer-row-text">{content}</div>;
+    return (
+      <button type="button" className="drawer-row" onClick={onRow}>
+        {content}
       </button>
     );
   }
 
   private drawer(user: LoginData) {
-    const nothing = () => {};
     return (
       <>
         <div className="drawer-header">
@@ -206,7 +211,7 @@ class Dashboard extends VersionCheckedScreen {
         {this.drawerRow(pencil, 'Take Action', () => void push('TakeActionDashboard'))}
         {this.drawerRow(analyticsOutline, 'Track Status', () => void push('TrackStatus'))}
         {this.drawerRow(lockClosedOutline, 'Change password', () => void push('ChangePasswordPage1'))}
-        {this.drawerRow(informationCircleOutline, 'App version', nothing, (
+        {this.drawerRow(informationCircleOutline, 'App version', undefined, (
           <span className="drawer-version" data-testid="home-installed-version">{this.installedVersion}</span>
         ))}
         {this.drawerRow(power, 'Logout', () => this._logout())}

@@ -8,6 +8,7 @@ import { pop, push, type ScreenName, type ScreenProps } from '../registry';
 import { openOnce } from './opening';
 import { NO_RECORDS, PagedRows, type DurationEntry, type ListFrameProps } from '../../widgets/ListFrame';
 import { announce } from '../../widgets/announce';
+import type { ListFocus } from '../../widgets/listFocus';
 import type { ServiceResponse } from '../../services/service';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { confirmDialogClosing, messageDialog } from '../../widgets/confirmDialog';
@@ -60,6 +61,8 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   popupmenuArray: JsonObject[] = [];
   /** How far the floating pass-type button stands lifted above a snack bar. */
   fabLift = 0;
+  /** Where the focus goes once the list the user changed stands; null once it is there. */
+  protected focusWanted: ListFocus | null = null;
 
   private leaving = false;
   /** Bumped by every restart: answers and timers of an earlier run change nothing. */
@@ -234,6 +237,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   };
 
   closeSearch = (): void => {
+    this.focusWanted = 'search';
     this.rebuild(() => {
       this.resetFrame();
       this.restart();
@@ -242,6 +246,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   };
 
   clearFilter = (): void => {
+    this.focusWanted = 'filter';
     this.rebuild(() => {
       this.resetFrame();
       this.restart();
@@ -250,6 +255,8 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   };
 
   applyDurationFilter = (id: string): void => {
+    // The filter button the user chose from gives way to "Clear Filter".
+    this.focusWanted = 'clearFilter';
     this.rebuild(() => {
       this.filterType = id;
       this.onPressed = 2;
@@ -261,6 +268,7 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
 
   /** Shows the loaded rows of one pass type; nothing is requested. */
   filterByPassType = (typeId: string): void => {
+    this.focusWanted = 'list';
     this.rebuild(() => {
       const matching = rowsOfPassType(this.filterArray, typeId);
       this.finalList = matching;
@@ -270,8 +278,13 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
   };
 
   /** What every list's frame shows of the list's values. */
-  protected frame(): Pick<ListFrameProps, 'mode' | 'searchText' | 'onSearchText' | 'onSearch' | 'onCloseSearch' | 'onClearFilter' | 'busy' | 'body' | 'fabLift'> {
+  protected frame(): Pick<
+    ListFrameProps,
+    'mode' | 'searchText' | 'onSearchText' | 'onSearch' | 'onCloseSearch' | 'onClearFilter' | 'busy' | 'body' | 'fabLift' | 'focusTo' | 'onFocused'
+  > {
     return {
+      focusTo: this.focusWanted,
+      onFocused: this.focused,
       fabLift: this.fabLift,
       mode: this.onPressed,
       searchText: this.searchText,
@@ -283,6 +296,10 @@ export abstract class PagedList<P = object> extends ScreenState<P> {
       body: listBody(this.nodata, this.finalList.length),
     };
   }
+
+  private focused = (): void => {
+    this.focusWanted = null;
+  };
 
   /** The scrolling cards, each drawn by `card`. */
   protected rows(card: (row: JsonObject) => ReactNode): ReactNode {
@@ -443,7 +460,10 @@ export abstract class DecidingList<P = object> extends PagedList<P> {
       buttonText: 'OK',
       cssClass: 'officer-success-dialog',
       onTap: () => {
-        if (this.here) this.reloadAfterSuccess();
+        if (!this.here) return;
+        // The card decided on goes with the reload: the focus goes to the new list.
+        this.focusWanted = 'list';
+        this.reloadAfterSuccess();
       },
     });
   }

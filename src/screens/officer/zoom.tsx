@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { imgUrl } from '../../settings';
@@ -12,15 +12,33 @@ import './zoom.css';
 
 type Props = ScreenProps['DetailScreen'];
 
+// Zoom steps of the keys, in the library's own measure (as a pinch's or the wheel's).
+const KEY_ZOOM_STEP = 0.5;
+const KEY_ZOOM_MS = 200;
+
 /**
  * The admission card, full-screen: fitted at first, pinch to any size, pan
  * within the picture, a double tap steps fitted, covering, own size. The back
  * key closes the viewer alone: the details screen beneath shows again as it was.
+ * The viewer takes the focus as it opens; + and - zoom, 0 fits the picture again.
+ * The picture shows once loaded: one that cannot be had leaves the spinner alone.
  */
 export function DetailScreen({ documentName, documentFolder }: Props) {
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const source = useDocumentPicture(documentAddress(imgUrl, documentFolder, documentName), getDocument);
+
+  const area = useRef<HTMLDivElement | null>(null);
+
+  // Ionic gives a screen that comes in without a title the focus on the screen itself: the viewer takes it.
+  useEffect(() => {
+    const takeFocus = (ev: FocusEvent) => {
+      const el = area.current;
+      if (el && ev.target instanceof HTMLElement && ev.target.classList.contains('ion-page') && ev.target.contains(el)) el.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', takeFocus);
+    return () => document.removeEventListener('focusin', takeFocus);
+  }, []);
 
   useEffect(() => {
     const unregister = registerBackKey(zoom, () => {
@@ -39,10 +57,30 @@ export function DetailScreen({ documentName, documentFolder }: Props) {
     view.centerView(next, 200).catch((error: unknown) => debugLog('zoom step failed', String(error)));
   };
 
+  const zoomByKey = (ev: KeyboardEvent) => {
+    const view = zoom.current;
+    if (!view || !size || ev.ctrlKey || ev.metaKey || ev.altKey) return;
+    if (ev.key === '+' || ev.key === '=') void view.zoomIn(KEY_ZOOM_STEP, KEY_ZOOM_MS);
+    else if (ev.key === '-') void view.zoomOut(KEY_ZOOM_STEP, KEY_ZOOM_MS);
+    else if (ev.key === '0') void view.resetTransform(KEY_ZOOM_MS);
+    else return;
+    ev.preventDefault();
+  };
+
   return (
     <IonPage className="zoom-page">
       <IonContent scrollY={false} className="zoom-content">
-        <div className="zoom-area" onDoubleClick={stepZoom} data-testid="document-viewer">
+        <div
+          ref={area}
+          className="zoom-area"
+          role="group"
+          aria-label="Admission card picture"
+          aria-keyshortcuts="+ - 0"
+          tabIndex={0}
+          onDoubleClick={stepZoom}
+          onKeyDown={zoomByKey}
+          data-testid="document-viewer"
+        >
           <TransformWrapper
             ref={zoom}
             minScale={0.01}
@@ -55,7 +93,7 @@ export function DetailScreen({ documentName, documentFolder }: Props) {
           >
             <TransformComponent wrapperClass="zoom-wrapper" contentClass="zoom-picture-box">
               <img
-                className="zoom-picture"
+                className={size ? 'zoom-picture' : 'zoom-picture zoom-picture-loading'}
                 src={source ?? undefined}
                 alt="Admission card"
                 data-testid="document-picture"
