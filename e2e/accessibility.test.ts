@@ -728,6 +728,8 @@ test.describe('overlays over the screen', () => {
     await expect.poll(async () => (await requests('getAppVersion')).length).toBe(2);
     await releaseHeldAnswer(page, 'getAppVersion');
     await expect(dialog(page)).toContainText('Update App?');
+    // As a user does: the question has come up before the first key.
+    await expect(dialog(page)).toBeVisible();
     await screenSettled(page);
     await expectTabsStayIn(page, dialog(page), 6, 'version check over the drawer');
     await dialog(page).getByRole('button', { name: 'NOT NOW' }).click();
@@ -737,6 +739,8 @@ test.describe('overlays over the screen', () => {
     await logout.focus();
     await page.keyboard.press('Enter');
     await expect(dialog(page)).toContainText('Do yo want to logout from this application');
+    // As a user does: the question has come up before the first key.
+    await expect(dialog(page)).toBeVisible();
     await screenSettled(page);
     await expectTabsStayIn(page, dialog(page), 6, 'Logout question over the drawer');
     // The focus now stands on one of the question's two buttons: Enter acts on it, not on a row behind.
