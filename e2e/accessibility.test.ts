@@ -742,6 +742,8 @@ test.describe('overlays over the screen', () => {
     // As a user does: the question has come up before the first key.
     await expect(dialog(page)).toBeVisible();
     await screenSettled(page);
+    // The row that opened it is now inert: the focus is in the question, not on the page's body.
+    expect(await dialog(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await expectTabsStayIn(page, dialog(page), 6, 'Logout question over the drawer');
     // The focus now stands on one of the question's two buttons: Enter acts on it, not on a row behind.
     const focused = await page.evaluate(() => document.activeElement?.textContent?.trim());
