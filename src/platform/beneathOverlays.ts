@@ -4,9 +4,8 @@
 // on a router outlet, which the app does not have. Messages (toasts) stay
 // readable: they are announced over whatever is open.
 
+import { overlayKinds, overlaySelector } from './overlays';
 import { keepTabIn } from './tabRing';
-
-const KINDS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Loading', 'Picker'];
 
 /** The overlays presented and not yet closing, oldest first. */
 const standing: HTMLElement[] = [];
@@ -14,7 +13,7 @@ const standing: HTMLElement[] = [];
 const madeInert = new Set<HTMLElement>();
 
 function isOverlay(el: EventTarget | null): el is HTMLElement {
-  return el instanceof HTMLElement && el.matches('ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading, ion-picker');
+  return el instanceof HTMLElement && el.matches(overlaySelector);
 }
 
 // An overlay taken out of the page without closing (its screen or its opener
@@ -31,6 +30,10 @@ function watchRemovals(): void {
     });
     removals.observe(document.body, { childList: true, subtree: true });
   }
+}
+
+function topStanding(): HTMLElement | undefined {
+  return standing.filter((el) => el.isConnected).at(-1);
 }
 
 /** Every child of the app's root but the one that holds the top overlay (and messages) is inert. */
@@ -79,13 +82,14 @@ function leave(el: HTMLElement): void {
  * leave the page: it goes round to the first (Shift+Tab the other way).
  */
 function keepTabInTopOverlay(ev: KeyboardEvent): void {
-  const top = standing.filter((el) => el.isConnected).at(-1);
+  if (ev.key !== 'Tab') return;
+  const top = topStanding();
   if (top) keepTabIn(top, ev);
 }
 
 if (typeof document !== 'undefined') {
   document.addEventListener('keydown', keepTabInTopOverlay, true);
-  for (const kind of KINDS) {
+  for (const kind of overlayKinds) {
     document.addEventListener(`ion${kind}WillPresent`, (ev) => isOverlay(ev.target) && stand(ev.target));
     document.addEventListener(`ion${kind}WillDismiss`, (ev) => isOverlay(ev.target) && leave(ev.target));
     document.addEventListener(`ion${kind}DidDismiss`, (ev) => isOverlay(ev.target) && leave(ev.target));
@@ -94,6 +98,6 @@ if (typeof document !== 'undefined') {
 
 /** Whether a dialog or sheet stands over the screens (and so over `el`, unless `el` lies inside it). */
 export function overlayAbove(el: Element): boolean {
-  const top = standing.filter((o) => o.isConnected).at(-1);
+  const top = topStanding();
   return top !== undefined && !top.contains(el);
 }

@@ -1,6 +1,8 @@
 // Ionic overlays that the app shows (dialogs, action sheets, sheets; toasts: messageQueue.ts)
 // all live under ion-app; the last presented one is on top.
-const overlaySelector = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading';
+export const overlaySelector = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading';
+/** The overlays' names in Ionic's present and dismiss events (`ionAlertWillPresent`, …). */
+export const overlayKinds = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Picker', 'Loading'];
 
 function presentedOverlays(): HTMLIonOverlayElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(overlaySelector)).filter(
@@ -12,7 +14,7 @@ function presentedOverlays(): HTMLIonOverlayElement[] {
 // too, is no longer on top: the next back key or tap goes to what is beneath.
 // An overlay kept in the page (an inline modal) is on top again once it opens again.
 if (typeof document !== 'undefined') {
-  for (const kind of ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Loading']) {
+  for (const kind of overlayKinds) {
     const mark = (dismissing: boolean) => (ev: Event) => {
       const el = ev.target;
       if (!(el instanceof HTMLElement) || !el.matches(overlaySelector)) return;
