@@ -29,19 +29,17 @@ export function setMasterDataAnswer(answer: JsonObject | null): void {
  * with a signed-in user stored), and sign-out ends it. An action's outcome
  * belongs to the session that asked it; none while nobody is signed in.
  */
-export interface Session {
-  readonly number: number;
-}
+/** A session is told from another by identity alone. */
+export type Session = symbol;
 
 let session: Session | null = null;
-let sessionsBegun = 0;
 
 export function currentSession(): Session | null {
   return session;
 }
 
 export function beginSession(): void {
-  session = { number: ++sessionsBegun };
+  session = Symbol('session');
 }
 
 /** Sign-out: the user and the session end. */
