@@ -1,10 +1,18 @@
 import { SubmissionRuns } from '../lib/runGuards';
 import type { JsonObject } from '../lib/json';
+import { readStoredLoginData } from '../session/storedData';
+import { readSavedStep } from './savedSteps';
 
 /** What an application is built from besides the last step's own values: the signed-in user and the saved steps. */
 export interface SavedRecords {
   loginData: JsonObject | null;
   steps: Array<JsonObject | null>;
+}
+
+/** The signed-in user and the saved steps under `keys`, read afresh. */
+export async function readSavedRecords(keys: readonly string[]): Promise<SavedRecords> {
+  const [loginData, ...steps] = await Promise.all([readStoredLoginData(), ...keys.map(readSavedStep)]);
+  return { loginData, steps };
 }
 
 /**

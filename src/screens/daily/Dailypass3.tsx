@@ -2,10 +2,9 @@ import { DeclaringStep, type StepPageConfig } from '../steps/formStep';
 import { presentToast } from '../../commonservices/commonservice';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { push } from '../registry';
-import { readStoredLoginData } from '../../session/storedData';
 import { sameId, type JsonObject } from '../../lib/json';
-import { PassSubmission, type SavedRecords } from '../../forms/passSubmission';
-import { DAILY_PASS_1, DAILY_PASS_2, readSavedStep, savedText } from '../../forms/savedSteps';
+import { PassSubmission, readSavedRecords, type SavedRecords } from '../../forms/passSubmission';
+import { DAILY_PASS_1, DAILY_PASS_2, savedText } from '../../forms/savedSteps';
 import { SubmissionRuns } from '../../lib/runGuards';
 import { TextController } from '../../forms/textController';
 import { lettersAndBlanks } from '../../forms/inputFilters';
@@ -76,10 +75,7 @@ class _DailyPass3 extends DeclaringStep {
     this.leaveStep();
   }
 
-  private readRecords = async (): Promise<SavedRecords> => {
-    const [loginData, step1, step2] = await Promise.all([readStoredLoginData(), readSavedStep(DAILY_PASS_1), readSavedStep(DAILY_PASS_2)]);
-    return { loginData, steps: [step1, step2] };
-  };
+  private readRecords = (): Promise<SavedRecords> => readSavedRecords([DAILY_PASS_1, DAILY_PASS_2]);
 
   private showRecords = ({ loginData, steps }: SavedRecords): void => {
     submission.loginData = loginData;
@@ -263,7 +259,7 @@ class _DailyPass3 extends DeclaringStep {
       children: (
         <>
           {this.silverlist()}
-          {this.declaration(submission, this.declarationAccepted)}
+          {this.declaration(this.declarationAccepted)}
         </>
       ),
     });

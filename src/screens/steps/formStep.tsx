@@ -185,8 +185,9 @@ export abstract class DeclaringStep extends FormStep {
     return { text: 'Submit', onTap, buttonRef: this.submitButton };
   }
 
-  /** The declaration, ticked in `submission`; "Submit" on it hands over to `onAccept`. */
-  protected declaration(submission: PassSubmission, onAccept: () => void) {
+  /** The declaration, ticked in the form's submission; "Submit" on it hands over to `onAccept`. */
+  protected declaration(onAccept: () => void) {
+    const submission = this.submission;
     return (
       <DeclarationDialog
         isOpen={this.declarationOpen}

@@ -2,13 +2,11 @@ import type { ReactNode } from 'react';
 import { DeclaringStep, type StepConfig } from './formStep';
 import { push, type ScreenProps } from '../registry';
 import { presentToast } from '../../commonservices/commonservice';
-import { readStoredLoginData } from '../../session/storedData';
 import type { ServiceResponse } from '../../services/service';
 import { SubmissionRuns } from '../../lib/runGuards';
-import { readSavedStep } from '../../forms/savedSteps';
 import type { TextController } from '../../forms/textController';
 import { savedMobileNumber, uploadRunningMessage, type DocumentUploads } from '../../forms/documentUpload';
-import type { PassSubmission, SavedRecords } from '../../forms/passSubmission';
+import { readSavedRecords, type PassSubmission, type SavedRecords } from '../../forms/passSubmission';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import type { Keyboard } from '../../widgets/StepFields';
 import { DatePickerDialog } from '../../widgets/DatePickerDialog';
@@ -96,11 +94,7 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
     this.leaveStep();
   }
 
-  private readRecords = async (): Promise<SavedRecords> => {
-    const [step1, step2, step3] = this.config.stepKeys;
-    const [loginData, ...steps] = await Promise.all([readStoredLoginData(), readSavedStep(step1), readSavedStep(step2), readSavedStep(step3)]);
-    return { loginData, steps };
-  };
+  private readRecords = (): Promise<SavedRecords> => readSavedRecords(this.config.stepKeys);
 
   private showRecords = (records: SavedRecords): void => {
     this.config.submission.loginData = records.loginData;
@@ -221,7 +215,6 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
   build() {
     const { dateSlot } = this;
     const range = dateSlot === null ? null : this.dateRange(dateSlot);
-    const s = this.config.submission;
     return this.stepPage({
       onBack: this.leaveStep,
       onPrev: this.leaveStep,
@@ -231,7 +224,7 @@ export abstract class PassLastStep<S extends number> extends DeclaringStep {
       children: (
         <>
           <div data-testid={this.loaded ? `${this.config.testIdPrefix}-ready` : undefined}>{this.silverlist()}</div>
-          {this.declaration(s, this.declarationAccepted)}
+          {this.declaration(this.declarationAccepted)}
           <DatePickerDialog
             isOpen={range !== null}
             label={this.dateLabel}
