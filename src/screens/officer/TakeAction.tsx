@@ -129,7 +129,7 @@ class _TakeAction extends DecidingList {
       passdurationId: '0',
       passValidUpto: '',
     });
-    return submitTakeAction(record, 'TakeAction');
+    return submitTakeAction(record, this.decisionMethod);
   }
 
   protected decided(): void {

@@ -105,7 +105,7 @@ class _ViewdailyPasshistory extends DecidingList {
       auth_token: user.auth_token,
       actionremark: remark ?? '',
     });
-    return submitDailyPassTakeAction(record, 'TakeActionDaily');
+    return submitDailyPassTakeAction(record, this.decisionMethod);
   }
 
   /** An approval goes on at once to the hand-over. */

@@ -9,7 +9,10 @@ import { presentToast } from '../../commonservices/commonservice';
 import { REQUEST_FAILED_TRY_LATER } from '../../commonservices/messages';
 import { networkAvailable } from '../../platform/connectivityCheck';
 import { openOnce } from './opening';
-import { decisionSucceeded, durationEntries } from './pagedList';
+import { decisionSucceeded, durationEntries, type DecisionMethod } from './pagedList';
+
+/** The decision this form sends; the lists of its kind reload when it succeeds. */
+const METHOD: DecisionMethod = 'TakeAction';
 import { readLoginData, readMasterData, type LoginData, type MasterData } from '../../session/storedData';
 import { TextController } from '../../forms/textController';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -125,8 +128,8 @@ class _OfficerTakeAction extends ScreenState<Props> {
       passValidUpto: this.validUptoText,
     });
     void this.request({
-      name: 'TakeAction',
-      send: () => submitTakeAction(record, 'TakeAction'),
+      name: METHOD,
+      send: () => submitTakeAction(record, METHOD),
       carriedOut: true,
       awaited: () => this.isBusy,
       holdMs: (answer) => (decisionOutcome(answer).kind === 'expired' ? 0 : 2000),
@@ -137,7 +140,7 @@ class _OfficerTakeAction extends ScreenState<Props> {
         if (outcome.kind === 'done') {
           this.remarkText = '';
           void this._showSuccessDialog();
-          decisionSucceeded('TakeAction', this);
+          decisionSucceeded(METHOD, this);
         } else this._displaySnackBar(outcome.kind === 'failed' ? REQUEST_FAILED_TRY_LATER : outcome.message);
       },
     });
