@@ -118,6 +118,9 @@ for (const form of forms) {
     await seenOnScreen(page, topScreen(page).getByText('Thank You'));
     await expect(page.locator('.success-request')).toContainText(answer[form.numberKey]);
     await pressBackKey(page);
+    // Long enough for a pop's slide, had the key started one.
+    await page.clock.runFor(600);
+    await expect(page.getByText('Thank You')).toHaveCount(1);
     await seenOnScreen(page, topScreen(page).getByText('Thank You'));
     expect(await requests(form.method)).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import { jsonAt } from '../src/lib/json.ts';
 import { pressBackKey, watchNavigation, type NavCalls } from './support/app';
 import {
   NO_NETWORK, afterAnswer, answerOnPausedClock, busyBox, dialog, errorSnackBar, goOffline, goOnline, messageOpened, openSignIn, settle,
-  snackBar, toast, topScreen, userIdField, openPasswordChangeTyped,
+  seenOnScreen, snackBar, toast, topScreen, userIdField, openPasswordChangeTyped,
 } from './support/session';
 import { LIST_METHODS, barrier, card, noRecords, openOne, searchToOne } from './support/officer';
 
@@ -241,7 +241,7 @@ test.describe('an outcome told over the screen now up', () => {
     await takeActionHome(page).getByRole('img', { name: 'Other Pass' }).click();
     // The list slides in on the stepped clock; opening offline, it asks for its red bar.
     const list = topScreen(page).getByTestId('take-action-list');
-    await expect.poll(async () => (await list.isVisible()) || (await page.clock.runFor(20), false), { intervals: [0] }).toBe(true);
+    await seenOnScreen(page, list);
     await settle(page);
     await page.clock.runFor(500);
     await expect(snackBar(page)).toHaveText('Action has already been taken');

@@ -177,6 +177,8 @@ for (const form of forms) {
         }
         await page.clock.runFor(1900);
         await expect(page.getByText('Thank You')).toHaveCount(0);
+        // Through the hold the step stays, the key pressed in it notwithstanding.
+        if (stays) await expect(shown(page, lastStep(form))).toBeVisible();
         await page.clock.runFor(200);
         // Pushed over the screen now up, which it drops once it stands.
         await expect(topScreen(page).getByText('Thank You')).toHaveCount(1);

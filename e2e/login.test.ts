@@ -180,6 +180,8 @@ test.describe('outcomes', () => {
     await expect(busyBox(page, 'Loading...')).toBeVisible();
     await expect(homeScreen(page)).toHaveCount(0);
     await endDelay();
+    // Pushed at 2 s, before the clock is stepped on to show it.
+    await expect(homeScreen(page)).toHaveCount(1);
     await seenOnScreen(page, homeScreen(page));
     await expect(busyBox(page, 'Loading...')).toHaveCount(0);
     // Pushed over the sign-in screen, which nothing can show again: once the home screen stands, it goes.
@@ -325,6 +327,7 @@ test.describe('back key and recovery link', () => {
         await expect(dialog(page)).toContainText('Exit?');
       }
       await page.clock.runFor(2100);
+      await expect(homeScreen(page)).toHaveCount(1);
       await seenOnScreen(page, homeScreen(page));
       await expect(dialog(page)).toHaveCount(0);
       // The home screen's own question, iOS-style without a title.
