@@ -25,6 +25,9 @@ const forms = [
       await fillVisitorStep3(page);
       await goOffline(page);
       await shownBriefly(page, () => nextToVisitorStep4(page), errorSnackBar(page), NO_NETWORK);
+      // Its 4 s run out, as the user sees it go: a message asked for later waits its turn behind it.
+      await page.clock.runFor(4000);
+      await expect(errorSnackBar(page)).toHaveCount(0);
       await shown(page, 'visitor4-card-issued').click();
     },
   },
@@ -37,6 +40,9 @@ const forms = [
       await fillVehicleSteps123(page);
       await goOffline(page);
       await shownBriefly(page, () => nextToVehicleStep(page, 3), errorSnackBar(page), NO_NETWORK);
+      // Its 4 s run out, as the user sees it go: a message asked for later waits its turn behind it.
+      await page.clock.runFor(4000);
+      await expect(errorSnackBar(page)).toHaveCount(0);
       await shown(page, 'vehicle4-pass-issued').click();
     },
   },
